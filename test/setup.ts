@@ -1,0 +1,15 @@
+// Global test doubles for native modules that cannot load under Jest.
+// Each platform facility of the app is swapped for its own driveable double here.
+
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: { createHybridObject: jest.fn(() => ({})) },
+}));
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
