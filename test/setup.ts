@@ -13,3 +13,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('@/platform/direction', () => require('@/platform/direction/fake'));
+jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
+
+// Fonts are bundled assets; under Jest they count as loaded so nothing waits for them.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+jest.mock('@/platform/networkStatus', () => require('@/platform/networkStatus/fake'));

@@ -1,0 +1,136 @@
+// Settings of the demo school server. Every secret has a development default so that
+// `npm start` works on a fresh clone; override them with environment variables.
+
+export const moduleSwitches = [
+  'EnableTimetable',
+  'EnableHomeworks',
+  'EnableLiveSessions',
+  'EnableParents',
+] as const;
+export type ModuleSwitch = (typeof moduleSwitches)[number];
+export type ModuleSwitches = Record<ModuleSwitch, boolean>;
+
+export type DemoSettings = {
+  /** Tenant code that names the one demo school. */
+  tenantCode: string;
+  /** Password of every seeded account. */
+  demoPassword: string;
+  /** HS256 secret of the access tokens. */
+  jwtSecret: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Secret that signs the presigned storage URLs. */
+  storageSecret: string;
+  /** Largest accepted hand-in, in MiB; written into every upload ticket. */
+  uploadMaxMb: number;
+  uploadUrlTtlSeconds: number;
+  /** Lifetime of the signed links to stored files that the API hands out. */
+  fileUrlTtlSeconds: number;
+  livekitUrl: string;
+  livekitApiKey: string;
+  livekitApiSecret: string;
+  turnUrls: string[];
+  turnUsername: string | null;
+  turnCredential: string | null;
+  turnUdpUrl: string | null;
+  turnUdpUsername: string | null;
+  turnUdpCredential: string | null;
+  modules: ModuleSwitches;
+  /** Interval of the hub's keep-alive pings. */
+  hubPingIntervalMs: number;
+};
+
+export const defaultSettings: DemoSettings = {
+  tenantCode: 'default-school',
+  demoPassword: 'dirova-demo',
+  jwtSecret: 'dirova-demo-development-secret-change-me',
+  accessTokenTtlSeconds: 15 * 60,
+  refreshTokenTtlSeconds: 14 * 24 * 3600,
+  storageSecret: 'dirova-demo-storage-secret-change-me',
+  uploadMaxMb: 10,
+  uploadUrlTtlSeconds: 15 * 60,
+  fileUrlTtlSeconds: 6 * 3600,
+  // The LiveKit development server (`livekit-server --dev`) uses this key pair.
+  livekitUrl: 'ws://localhost:7880',
+  livekitApiKey: 'devkey',
+  livekitApiSecret: 'secret',
+  turnUrls: [],
+  turnUsername: null,
+  turnCredential: null,
+  turnUdpUrl: null,
+  turnUdpUsername: null,
+  turnUdpCredential: null,
+  modules: {
+    EnableTimetable: true,
+    EnableHomeworks: true,
+    EnableLiveSessions: true,
+    EnableParents: true,
+  },
+  hubPingIntervalMs: 15000,
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, got "${raw}"`);
+  }
+  return value;
+}
+
+/**
+ * "EnableHomeworks=false,EnableParents=false" or "EnableHomeworks,EnableParents" (names alone
+ * switch the module off). Unknown names are refused so that a typo does not go unnoticed.
+ */
+export function parseModules(raw: string | undefined, base: ModuleSwitches): ModuleSwitches {
+  const modules = { ...base };
+  if (!raw) return modules;
+  for (const part of raw.split(',')) {
+    const [name, value] = part.split('=').map((s) => s.trim());
+    if (!name) continue;
+    if (!(moduleSwitches as readonly string[]).includes(name)) {
+      throw new Error(`Unknown module switch "${name}" (known: ${moduleSwitches.join(', ')})`);
+    }
+    modules[name as ModuleSwitch] = value === undefined ? false : value.toLowerCase() === 'true';
+  }
+  return modules;
+}
+
+export function readSettings(env: Env): DemoSettings {
+  const d = defaultSettings;
+  return {
+    tenantCode: text(env, 'DEMO_TENANT_CODE') ?? d.tenantCode,
+    demoPassword: text(env, 'DEMO_PASSWORD') ?? d.demoPassword,
+    jwtSecret: text(env, 'DEMO_JWT_SECRET') ?? d.jwtSecret,
+    accessTokenTtlSeconds: positiveNumber(env, 'DEMO_ACCESS_TOKEN_TTL', d.accessTokenTtlSeconds),
+    refreshTokenTtlSeconds: positiveNumber(env, 'DEMO_REFRESH_TOKEN_TTL', d.refreshTokenTtlSeconds),
+    storageSecret: text(env, 'DEMO_STORAGE_SECRET') ?? d.storageSecret,
+    uploadMaxMb: positiveNumber(env, 'DEMO_UPLOAD_MAX_MB', d.uploadMaxMb),
+    uploadUrlTtlSeconds: d.uploadUrlTtlSeconds,
+    fileUrlTtlSeconds: d.fileUrlTtlSeconds,
+    livekitUrl: text(env, 'LIVEKIT_URL') ?? d.livekitUrl,
+    // An explicitly empty key or secret means "no media server": joins answer livekit_unavailable.
+    livekitApiKey: env.LIVEKIT_API_KEY !== undefined ? env.LIVEKIT_API_KEY.trim() : d.livekitApiKey,
+    livekitApiSecret:
+      env.LIVEKIT_API_SECRET !== undefined ? env.LIVEKIT_API_SECRET.trim() : d.livekitApiSecret,
+    turnUrls: (text(env, 'DEMO_TURN_URLS') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    turnUsername: text(env, 'DEMO_TURN_USERNAME') ?? null,
+    turnCredential: text(env, 'DEMO_TURN_CREDENTIAL') ?? null,
+    turnUdpUrl: text(env, 'DEMO_TURN_UDP_URL') ?? null,
+    turnUdpUsername: text(env, 'DEMO_TURN_UDP_USERNAME') ?? null,
+    turnUdpCredential: text(env, 'DEMO_TURN_UDP_CREDENTIAL') ?? null,
+    modules: parseModules(text(env, 'DEMO_MODULES'), d.modules),
+    hubPingIntervalMs: d.hubPingIntervalMs,
+  };
+}

@@ -1,0 +1,78 @@
+import { useNavigation } from '@react-navigation/native';
+import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { RootNavigation } from '@/navigation/routes';
+import { useThemeContext } from '@/theme';
+import {
+  AppText,
+  Avatar,
+  Badge,
+  EmptyState,
+  ErrorState,
+  Icon,
+  ListItem,
+  ListSkeleton,
+  Screen,
+} from '@/ui';
+
+import { useMyChildren } from './queries';
+
+export function ChildrenScreen() {
+  const { t } = useTranslation();
+  const { colors, spacing } = useThemeContext();
+  const navigation = useNavigation<RootNavigation>();
+  const children = useMyChildren();
+
+  if (children.isLoading) {
+    return (
+      <Screen scroll={false} testID="children.loading">
+        <ListSkeleton rows={4} />
+      </Screen>
+    );
+  }
+  if (children.error && !children.data) {
+    return (
+      <Screen scroll={false} testID="children.error">
+        <ErrorState error={children.error} onRetry={() => children.refetch()} />
+      </Screen>
+    );
+  }
+
+  const list = children.data ?? [];
+  return (
+    <Screen
+      refreshing={children.isRefetching}
+      onRefresh={() => children.refetch()}
+      testID="children.screen"
+    >
+      <AppText variant="title" style={{ marginBottom: spacing.md }}>
+        {t('children.title')}
+      </AppText>
+      {list.length === 0 ? (
+        <EmptyState
+          title={t('children.emptyTitle')}
+          body={t('children.emptyBody')}
+          icon={<Icon name="person-outline" size={40} color={colors.textMuted} />}
+        />
+      ) : (
+        <View style={{ gap: spacing.md }}>
+          {list.map((child) => (
+            <ListItem
+              key={child.id}
+              title={child.name}
+              subtitle={child.email}
+              leading={<Avatar name={child.name} size={40} />}
+              trailing={<Badge label={t(`status.${child.status}`)} status={child.status} />}
+              showChevron
+              onPress={() =>
+                navigation.navigate('ChildDetail', { childId: child.id, childName: child.name })
+              }
+              testID={`children.item.${child.id}`}
+            />
+          ))}
+        </View>
+      )}
+    </Screen>
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useThemeContext } from '@/theme';
+import {
+  AppText,
+  Button,
+  EmptyState,
+  ErrorState,
+  Icon,
+  ListSkeleton,
+  Screen,
+  useToast,
+} from '@/ui';
+import { openHttpsLink } from '@/ui/links';
+
+import { NotificationCard } from './NotificationCard';
+import {
+  countUnread,
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotifications,
+} from './queries';
+import type { Notification } from './types';
+
+export function NotificationsScreen() {
+  const { t } = useTranslation();
+  const { colors, spacing } = useThemeContext();
+  const toast = useToast();
+  const { items, isLoading, error, refetch } = useNotifications();
+  const markRead = useMarkNotificationRead();
+  const markAll = useMarkAllNotificationsRead();
+
+  const onPressItem = useCallback(
+    (item: Notification) => {
+      // Marking is not awaited and its failure shows nothing: the user may press again.
+      if (!item.isRead) markRead.mutate(item.id);
+      openHttpsLink(item.link);
+    },
+    [markRead],
+  );
+
+  const onMarkAll = () =>
+    markAll.mutate(undefined, {
+      onSuccess: () => toast.show(t('notifications.readAllSuccess'), 'success'),
+    });
+
+  if (isLoading && items.length === 0) {
+    return (
+      <Screen scroll={false} testID="notifications.loading">
+        <ListSkeleton rows={6} />
+      </Screen>
+    );
+  }
+  if (error && items.length === 0) {
+    return (
+      <Screen scroll={false} testID="notifications.error">
+        <ErrorState error={error} onRetry={() => refetch()} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen refreshing={isLoading} onRefresh={() => refetch()} testID="notifications.screen">
+      <View style={[styles.header, { marginBottom: spacing.md, gap: spacing.sm }]}>
+        <AppText variant="title" style={styles.headerTitle}>
+          {t('notifications.title')}
+        </AppText>
+        {countUnread(items) > 0 ? (
+          <Button
+            title={t('notifications.markAll')}
+            variant="ghost"
+            fullWidth={false}
+            loading={markAll.isPending}
+            onPress={onMarkAll}
+            testID="notifications.markAll"
+          />
+        ) : null}
+      </View>
+      {items.length === 0 ? (
+        <EmptyState
+          title={t('notifications.emptyTitle')}
+          body={t('notifications.emptyBody')}
+          icon={<Icon name="notifications-outline" size={40} color={colors.textMuted} />}
+        />
+      ) : (
+        <View style={{ gap: spacing.md }}>
+          {items.map((item) => (
+            <NotificationCard key={item.id} notification={item} onPress={onPressItem} />
+          ))}
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerTitle: { flexShrink: 1 },
+});

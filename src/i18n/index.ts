@@ -1,0 +1,13 @@
+export { changeLocale } from './changeLocale';
+export { applyDirectionAtStartup, ensureDirection, restartForDirection } from './direction';
+export { i18n, t } from './i18n';
+export {
+  initialLocale,
+  isRtlLocale,
+  locales,
+  readStoredLocale,
+  toLocale,
+  type Locale,
+} from './locale';
+export { LocaleProvider, useLocale, type LocaleContextValue } from './LocaleProvider';
+export { chooseLocale, showRestartDialog } from './restartDialog';

@@ -1,0 +1,99 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/**
+ * The route table of the app: every route with the parameters its callers pass. Screens type
+ * their props with `AppStackScreenProps<'Name'>` / `TabScreenProps<'Name'>` and call
+ * `useNavigation()`, which is typed by the global declaration at the end of this file.
+ */
+
+/** The signed-out stack. */
+export type SignedOutStackParamList = {
+  Login: undefined;
+};
+
+export type StudentTabParamList = {
+  Home: undefined;
+  Schedule: undefined;
+  Assignments: undefined;
+  Live: undefined;
+  Profile: undefined;
+};
+
+export type TeacherTabParamList = {
+  Home: undefined;
+  Schedule: undefined;
+  Groups: undefined;
+  Assignments: undefined;
+  Live: undefined;
+  Profile: undefined;
+};
+
+export type ParentTabParamList = {
+  Children: undefined;
+  Notifications: undefined;
+  Profile: undefined;
+};
+
+/** Every tab route of the three tab navigators. */
+export type TabRouteName =
+  | keyof StudentTabParamList
+  | keyof TeacherTabParamList
+  | keyof ParentTabParamList;
+
+/** `role` of the live room: how the signed-in user takes part. */
+export type LiveRoomRole = 'teacher' | 'student';
+
+/** The signed-in stack. Parameters marked "carried" are passed on by callers, not read. */
+export type AppStackParamList = {
+  /** Optional `screen`: the tab to show. */
+  StudentTabs: NavigatorScreenParams<Pick<StudentTabParamList, 'Schedule' | 'Assignments'>> | undefined;
+  TeacherTabs: NavigatorScreenParams<Pick<TeacherTabParamList, 'Schedule'>> | undefined;
+  ParentTabs: undefined;
+  Classes: undefined;
+  GroupDetail: { groupId: string; groupName: string };
+  Notifications: undefined;
+  /** `title` and `live` are carried. */
+  LiveRoom: { sessionId: string; role: LiveRoomRole; title?: string; live?: boolean };
+  SessionDetail: { sessionId: string };
+  ChildDetail: { childId: string; childName: string };
+  /** `title` is carried. */
+  AssignmentDetail: { contentId: string; title?: string };
+  LiveReports: undefined;
+  /** `title` is carried. */
+  LiveReportDetail: { sessionId: string; title?: string };
+  Materials: undefined;
+  VideoPlayer: { url: string; title: string };
+  Diagnostics: undefined;
+  AssignmentCreate: undefined;
+};
+
+export type AppRouteName = keyof AppStackParamList;
+
+/** Names the code uses instead of repeating the strings. */
+export const routes = {
+  login: 'Login',
+  studentTabs: 'StudentTabs',
+  teacherTabs: 'TeacherTabs',
+  parentTabs: 'ParentTabs',
+  classes: 'Classes',
+  groupDetail: 'GroupDetail',
+  notifications: 'Notifications',
+  liveRoom: 'LiveRoom',
+  sessionDetail: 'SessionDetail',
+  childDetail: 'ChildDetail',
+  assignmentDetail: 'AssignmentDetail',
+  liveReports: 'LiveReports',
+  liveReportDetail: 'LiveReportDetail',
+  materials: 'Materials',
+  videoPlayer: 'VideoPlayer',
+  diagnostics: 'Diagnostics',
+  assignmentCreate: 'AssignmentCreate',
+} as const satisfies Record<string, AppRouteName | keyof SignedOutStackParamList>;
+
+declare global {
+  namespace ReactNavigation {
+    // Makes `useNavigation()` and `navigation.navigate` check route names and parameters.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppStackParamList {}
+  }
+}

@@ -1,0 +1,19 @@
+export { fontFaceFor, fontFaces, type FontFace } from './fonts';
+export { makeTheme, type Theme } from './makeTheme';
+export { ThemedApp } from './ThemedApp';
+export { ThemeProvider, useThemeContext } from './ThemeProvider';
+export {
+  fonts,
+  palettes,
+  radii,
+  shadows,
+  spacing,
+  typography,
+  type ColorScheme,
+  type FontFamily,
+  type FontWeight,
+  type Palette,
+  type ShadowPreset,
+  type TextVariant,
+  type TextVariantStyle,
+} from './tokens';

@@ -1,0 +1,32 @@
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { fontFaceFor } from '@/theme/fonts';
+import { useThemeContext } from '@/theme/ThemeProvider';
+import type { FontWeight, TextVariant } from '@/theme/tokens';
+
+export type AppTextProps = Omit<TextProps, 'style' | 'allowFontScaling'> & {
+  variant?: TextVariant;
+  color?: string;
+  align?: TextStyle['textAlign'];
+  /** Chooses the font face only; the style keeps the variant's weight. */
+  weight?: FontWeight;
+  style?: StyleProp<TextStyle>;
+};
+
+/** Themed text: the variant's size and face in the current language's family. */
+export function AppText({ variant = 'body', color, align, weight, style, ...rest }: AppTextProps) {
+  const theme = useThemeContext();
+  const variantStyle = theme.typography[variant];
+  const fontFamily = fontFaceFor(theme.fontFamily, weight ?? variantStyle.fontWeight);
+  return (
+    <Text
+      {...rest}
+      allowFontScaling
+      style={[
+        variantStyle,
+        { color: color ?? theme.colors.text, fontFamily, textAlign: align },
+        style,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useLocale } from '@/i18n/LocaleProvider';
+import { useThemeContext } from '@/theme/ThemeProvider';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+
+export type ListItemProps = {
+  title: string;
+  subtitle?: string;
+  meta?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  showChevron?: boolean;
+  testID?: string;
+};
+
+export function ListItem({
+  title,
+  subtitle,
+  meta,
+  leading,
+  trailing,
+  onPress,
+  showChevron = false,
+  testID,
+}: ListItemProps) {
+  const { colors, spacing, radii } = useThemeContext();
+  const { isRtl } = useLocale();
+  const rowStyle: ViewStyle = {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  };
+
+  const content = (
+    <>
+      {leading}
+      <View style={styles.texts}>
+        <AppText variant="label" numberOfLines={1}>
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText variant="caption" color={colors.textMuted} numberOfLines={2}>
+            {subtitle}
+          </AppText>
+        ) : null}
+        {meta ? (
+          <AppText variant="caption" color={colors.textMuted}>
+            {meta}
+          </AppText>
+        ) : null}
+      </View>
+      {trailing}
+      {showChevron ? (
+        // Icon glyphs do not mirror with the layout, so the end-pointing one is picked.
+        <Icon
+          testID="ui.listItem.chevron"
+          name={isRtl ? 'chevron-back' : 'chevron-forward'}
+          size={18}
+          color={colors.textMuted}
+        />
+      ) : null}
+    </>
+  );
+
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.row, rowStyle]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, rowStyle, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth },
+  texts: { flex: 1, gap: 2 },
+  pressed: { opacity: 0.85 },
+});
