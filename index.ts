@@ -1,5 +1,30 @@
-import { AppRegistry } from 'react-native';
+// Start-up, in this order. Step 1: the app's modules initialise as they are imported — the
+// preference store opens, the server-state cache is created, the translations are set up with
+// the stored language and the build configuration is read.
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
 
+import '@/api/config';
 import { App } from '@/app/App';
+import '@/app/queryClient';
+import '@/app/storage';
+import { recordDiagnostic } from '@/diagnostics/log';
+import '@/i18n/i18n';
+import { setupMediaRoomGlobals } from '@/platform/mediaRoomSetup';
 
-AppRegistry.registerComponent('Pontrel', () => App);
+/** The name under which the host mounts the root component; MainActivity uses the same. */
+const registrationName = 'Pontrel';
+
+// 2. The media-room client's globals must exist before any room is used.
+setupMediaRoomGlobals();
+
+// 3. Layout direction of the stored language (may restart the app at once).
+
+// 4.
+recordDiagnostic('app_start');
+
+// 5. Registration; the browser has no host, so the page mounts the app itself.
+AppRegistry.registerComponent(registrationName, () => App);
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(registrationName, { rootTag: document.getElementById('root') });
+}

@@ -26,3 +26,9 @@ jest.mock('expo-font', () => ({
 }));
 
 jest.mock('@/platform/networkStatus', () => require('@/platform/networkStatus/fake'));
+
+jest.mock('@/platform/preferences', () => require('@/platform/preferences/fake'));
+jest.mock('@/platform/secureStore', () => require('@/platform/secureStore/fake'));
+jest.mock('@/platform/mediaRoomSetup', () => require('@/platform/mediaRoomSetup/fake'));
+// registerGlobals throws outside a native host.
+jest.mock('@livekit/react-native', () => ({ registerGlobals: jest.fn() }));

@@ -1,9 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /**
  * The route table of the app: every route with the parameters its callers pass. Screens type
- * their props with `AppStackScreenProps<'Name'>` / `TabScreenProps<'Name'>` and call
- * `useNavigation()`, which is typed by the global declaration at the end of this file.
+ * their props with `RootStackScreenProps<'Name'>` and call `useNavigation()`, which is typed by
+ * the global declaration at the end of this file.
  */
 
 /** The signed-out stack. */
@@ -44,7 +45,7 @@ export type TabRouteName =
 export type LiveRoomRole = 'teacher' | 'student';
 
 /** The signed-in stack. Parameters marked "carried" are passed on by callers, not read. */
-export type AppStackParamList = {
+export type RootStackParamList = {
   /** Optional `screen`: the tab to show. */
   StudentTabs: NavigatorScreenParams<Pick<StudentTabParamList, 'Schedule' | 'Assignments'>> | undefined;
   TeacherTabs: NavigatorScreenParams<Pick<TeacherTabParamList, 'Schedule'>> | undefined;
@@ -67,7 +68,12 @@ export type AppStackParamList = {
   AssignmentCreate: undefined;
 };
 
-export type AppRouteName = keyof AppStackParamList;
+export type RootRouteName = keyof RootStackParamList;
+
+export type RootStackScreenProps<Name extends RootRouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
 
 /** Names the code uses instead of repeating the strings. */
 export const routes = {
@@ -88,12 +94,12 @@ export const routes = {
   videoPlayer: 'VideoPlayer',
   diagnostics: 'Diagnostics',
   assignmentCreate: 'AssignmentCreate',
-} as const satisfies Record<string, AppRouteName | keyof SignedOutStackParamList>;
+} as const satisfies Record<string, RootRouteName | keyof SignedOutStackParamList>;
 
 declare global {
   namespace ReactNavigation {
     // Makes `useNavigation()` and `navigation.navigate` check route names and parameters.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends AppStackParamList {}
+    interface RootParamList extends RootStackParamList {}
   }
 }

@@ -1,6 +1,8 @@
 export { fontFaceFor, fontFaces, type FontFace } from './fonts';
 export { makeTheme, type Theme } from './makeTheme';
+export { navigationThemeFor } from './navigationTheme';
 export { ThemedApp } from './ThemedApp';
+export { ThemedStatusBar } from './ThemedStatusBar';
 export { ThemeProvider, useThemeContext } from './ThemeProvider';
 export {
   fonts,

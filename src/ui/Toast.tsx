@@ -30,45 +30,48 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const { colors, spacing, radii, scheme } = useThemeContext();
   const [toast, setToast] = useState<ToastState | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const removeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelPending = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    if (removeTimer.current) clearTimeout(removeTimer.current);
+    hideTimer.current = null;
+    removeTimer.current = null;
+    fade.current?.stop();
+  }, []);
 
   const runFade = useCallback(
-    (toValue: number, duration: number, onDone?: () => void) => {
-      // Stopping a fade-out in progress keeps it from removing the toast that replaces it.
-      fade.current?.stop();
+    (toValue: number, duration: number) => {
       const animation = Animated.timing(opacity, { toValue, duration, useNativeDriver: true });
       fade.current = animation;
-      animation.start(({ finished }) => {
-        if (finished && fade.current === animation) {
-          fade.current = null;
-          onDone?.();
-        }
-      });
+      animation.start();
     },
     [opacity],
   );
 
   const show = useCallback(
     (message: string, tone: ToastTone = 'info') => {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
+      // A new notice replaces the one shown or fading out and gets its full time.
+      cancelPending();
       setToast({ message, tone });
       runFade(1, toastTiming.fadeInMs);
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
-        runFade(0, toastTiming.fadeOutMs, () => setToast(null));
+        runFade(0, toastTiming.fadeOutMs);
+        // Removal runs on its own timer: the native driver's completion callback is not
+        // guaranteed to arrive (a stopped or interrupted animation), a timer is.
+        removeTimer.current = setTimeout(() => {
+          removeTimer.current = null;
+          setToast(null);
+        }, toastTiming.fadeOutMs);
       }, toastTiming.visibleMs);
     },
-    [runFade],
+    [cancelPending, runFade],
   );
 
-  useEffect(
-    () => () => {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-      fade.current?.stop();
-    },
-    [],
-  );
+  useEffect(() => cancelPending, [cancelPending]);
 
   const api = useMemo<ToastApi>(() => ({ show }), [show]);
   const onDanger = toast?.tone === 'danger';

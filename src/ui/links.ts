@@ -5,9 +5,16 @@ export function isHttpsLink(link: string | null | undefined): link is string {
   return typeof link === 'string' && link.startsWith('https://');
 }
 
-/** Opens an HTTPS link in the phone's default handler; anything else, or a failure, is ignored. */
+/**
+ * Opens an HTTPS link in the phone's default handler and says whether it tried; anything else
+ * is not opened, and a failure to open is ignored (there is nothing the user could do about it).
+ */
 export function openHttpsLink(link: string | null | undefined): boolean {
   if (!isHttpsLink(link)) return false;
-  Linking.openURL(link).catch(() => undefined);
+  try {
+    Linking.openURL(link).catch(() => undefined);
+  } catch {
+    // Some platforms throw before handing back a promise.
+  }
   return true;
 }

@@ -1,11 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import type { TimetableEntry } from '@/features/schedule/types';
 import { useLocale } from '@/i18n';
-import { formatDateTime } from '@/i18n/formatDates';
-import type { RootStackParamList } from '@/navigation/routes';
+import { formatDateTime, formatTimeRange } from '@/i18n/formatDates';
+import type { RootStackScreenProps } from '@/navigation/routes';
 import { useThemeContext } from '@/theme';
 import {
   AppText,
@@ -24,7 +24,7 @@ import { useChildAttendance, useChildSchedule } from './queries';
 import type { ChildAttendance } from './types';
 
 type Segment = 'schedule' | 'attendance';
-type Props = NativeStackScreenProps<RootStackParamList, 'ChildDetail'>;
+type Props = RootStackScreenProps<'ChildDetail'>;
 
 export function ChildDetailScreen({ route }: Props) {
   const { childId, childName } = route.params;
@@ -37,8 +37,9 @@ export function ChildDetailScreen({ route }: Props) {
 
   return (
     <Screen
+      // Pulling refreshes the timetable only, whichever segment is shown.
       refreshing={schedule.isRefetching}
-      onRefresh={() => schedule.refetch()}
+      onRefresh={() => void schedule.refetch()}
       testID="childDetail.screen"
     >
       <AppText variant="title" style={{ marginBottom: spacing.md }}>
@@ -51,6 +52,7 @@ export function ChildDetailScreen({ route }: Props) {
         ]}
         value={segment}
         onChange={setSegment}
+        testID="childDetail.segments"
       />
       <View style={{ marginTop: spacing.lg }}>
         {segment === 'schedule' ? (
@@ -73,11 +75,17 @@ export function ChildDetailScreen({ route }: Props) {
 
 function ScheduleSegment({ query }: { query: ReturnType<typeof useChildSchedule> }) {
   const { t } = useTranslation();
-  const { colors, spacing } = useThemeContext();
+  const { spacing } = useThemeContext();
 
   if (query.isLoading) return <ListSkeleton rows={4} />;
   if (query.error && !query.data) {
-    return <ErrorState error={query.error} onRetry={() => query.refetch()} />;
+    return (
+      <ErrorState
+        error={query.error}
+        onRetry={() => void query.refetch()}
+        testID="childDetail.schedule.error"
+      />
+    );
   }
   const entries = query.data ?? [];
   if (entries.length === 0) {
@@ -88,26 +96,36 @@ function ScheduleSegment({ query }: { query: ReturnType<typeof useChildSchedule>
   return (
     <View testID="childDetail.schedule">
       {groupByFirstDay(entries).map((group) => (
-        <View key={group.day}>
+        <View key={group.day} testID={`childDetail.day.${group.day}`}>
           <SectionHeader title={t(`days.${group.day}`)} />
           <View style={{ gap: spacing.sm }}>
             {group.entries.map((entry) => (
-              <Card key={entry.id} accessibilityLabel={entry.subjectName}>
-                <AppText variant="label" numberOfLines={1}>
-                  {entry.subjectName}
-                </AppText>
-                <AppText color={colors.primary} weight="700" style={styles.bold}>
-                  {`${entry.startTime.slice(0, 5)} – ${entry.endTime.slice(0, 5)}`}
-                </AppText>
-                <AppText variant="caption" color={colors.textMuted}>
-                  {`${entry.studyGroupName} · ${entry.roomLabel ?? t('schedule.noRoom')}`}
-                </AppText>
-              </Card>
+              <EntryCard key={entry.id} entry={entry} />
             ))}
           </View>
         </View>
       ))}
     </View>
+  );
+}
+
+function EntryCard({ entry }: { entry: TimetableEntry }) {
+  const { t } = useTranslation();
+  const { colors, spacing } = useThemeContext();
+  return (
+    <Card accessibilityLabel={entry.subjectName} style={{ gap: spacing.xs }}>
+      <View style={[styles.row, { gap: spacing.sm }]}>
+        <AppText variant="label" numberOfLines={1} style={styles.grow}>
+          {entry.subjectName}
+        </AppText>
+        <AppText variant="label" weight="700" color={colors.primary}>
+          {formatTimeRange(entry.startTime, entry.endTime)}
+        </AppText>
+      </View>
+      <AppText variant="caption" color={colors.textMuted}>
+        {`${entry.studyGroupName} · ${entry.roomLabel ?? t('schedule.noRoom')}`}
+      </AppText>
+    </Card>
   );
 }
 
@@ -117,7 +135,13 @@ function AttendanceSegment({ query }: { query: ReturnType<typeof useChildAttenda
 
   if (query.isLoading) return <ListSkeleton rows={4} />;
   if (query.error && !query.data) {
-    return <ErrorState error={query.error} onRetry={() => query.refetch()} />;
+    return (
+      <ErrorState
+        error={query.error}
+        onRetry={() => void query.refetch()}
+        testID="childDetail.attendance.error"
+      />
+    );
   }
   const records = query.data ?? [];
   if (records.length === 0) {
@@ -138,16 +162,11 @@ function AttendanceCard({ record }: { record: ChildAttendance }) {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const { colors, spacing } = useThemeContext();
-  const when = (value: string | null) => (value ? formatDateTime(value, locale) : '—');
-  const muted = (children: ReactNode) => (
-    <AppText variant="caption" color={colors.textMuted}>
-      {children}
-    </AppText>
-  );
+  const when = (value: string | null | undefined) => (value ? formatDateTime(value, locale) : '—');
 
   return (
-    <Card accessibilityLabel={record.title}>
-      <View style={[styles.row, { gap: spacing.sm }]}>
+    <Card accessibilityLabel={record.title} style={{ gap: spacing.xs }}>
+      <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
         <AppText variant="label" numberOfLines={1} style={styles.grow}>
           {record.title}
         </AppText>
@@ -155,14 +174,18 @@ function AttendanceCard({ record }: { record: ChildAttendance }) {
         <Badge label={t(`status.${record.presence}`)} status={record.presence} />
       </View>
       <AppText variant="caption">{formatDateTime(record.startsAt, locale)}</AppText>
-      {muted(`${t('children.joinedAt')}: ${when(record.joinedAt)}`)}
-      {muted(`${t('children.leftAt')}: ${when(record.leftAt)}`)}
+      <AppText variant="caption" color={colors.textMuted}>
+        {`${t('children.joinedAt')}: ${when(record.joinedAt)}`}
+      </AppText>
+      <AppText variant="caption" color={colors.textMuted}>
+        {`${t('children.leftAt')}: ${when(record.leftAt)}`}
+      </AppText>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexWrap: 'wrap' },
   grow: { flexGrow: 1, flexShrink: 1 },
-  bold: { fontWeight: '700' },
 });

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { RootNavigation } from '@/navigation/routes';
 import { useThemeContext } from '@/theme';
 import {
   AppText,
@@ -21,29 +20,29 @@ import { useMyChildren } from './queries';
 export function ChildrenScreen() {
   const { t } = useTranslation();
   const { colors, spacing } = useThemeContext();
-  const navigation = useNavigation<RootNavigation>();
-  const children = useMyChildren();
+  const navigation = useNavigation();
+  const query = useMyChildren();
 
-  if (children.isLoading) {
+  if (query.isLoading) {
     return (
       <Screen scroll={false} testID="children.loading">
         <ListSkeleton rows={4} />
       </Screen>
     );
   }
-  if (children.error && !children.data) {
+  if (query.error && !query.data) {
     return (
       <Screen scroll={false} testID="children.error">
-        <ErrorState error={children.error} onRetry={() => children.refetch()} />
+        <ErrorState error={query.error} onRetry={() => void query.refetch()} />
       </Screen>
     );
   }
 
-  const list = children.data ?? [];
+  const list = query.data ?? [];
   return (
     <Screen
-      refreshing={children.isRefetching}
-      onRefresh={() => children.refetch()}
+      refreshing={query.isRefetching}
+      onRefresh={() => void query.refetch()}
       testID="children.screen"
     >
       <AppText variant="title" style={{ marginBottom: spacing.md }}>

@@ -29,13 +29,13 @@ export function NotificationsScreen() {
   const { colors, spacing } = useThemeContext();
   const toast = useToast();
   const { items, isLoading, error, refetch } = useNotifications();
-  const markRead = useMarkNotificationRead();
+  const { mutate: markRead } = useMarkNotificationRead();
   const markAll = useMarkAllNotificationsRead();
 
   const onPressItem = useCallback(
     (item: Notification) => {
       // Marking is not awaited and its failure shows nothing: the user may press again.
-      if (!item.isRead) markRead.mutate(item.id);
+      if (!item.isRead) markRead(item.id);
       openHttpsLink(item.link);
     },
     [markRead],
@@ -56,13 +56,13 @@ export function NotificationsScreen() {
   if (error && items.length === 0) {
     return (
       <Screen scroll={false} testID="notifications.error">
-        <ErrorState error={error} onRetry={() => refetch()} />
+        <ErrorState error={error} onRetry={() => void refetch()} />
       </Screen>
     );
   }
 
   return (
-    <Screen refreshing={isLoading} onRefresh={() => refetch()} testID="notifications.screen">
+    <Screen refreshing={isLoading} onRefresh={() => void refetch()} testID="notifications.screen">
       <View style={[styles.header, { marginBottom: spacing.md, gap: spacing.sm }]}>
         <AppText variant="title" style={styles.headerTitle}>
           {t('notifications.title')}

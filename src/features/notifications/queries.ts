@@ -1,9 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '@/api/endpoints';
+import {
+  fetchNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+} from '@/api/endpoints';
 
 import type { Notification } from './types';
 
+/** The app reads one page of this size and never asks for a second. */
 export const NOTIFICATIONS_PAGE_SIZE = 50;
 export const NOTIFICATIONS_POLL_MS = 120_000;
 
@@ -13,21 +18,24 @@ export const notificationKeys = {
 
 const noItems: Notification[] = [];
 
-/** The one page of notifications the app reads, polled while a screen shows it. */
+/** The one page of notifications, polled while a screen that shows it is open. */
 export function useNotifications() {
   const query = useQuery({
     queryKey: notificationKeys.all(),
-    queryFn: ({ signal }) => fetchNotifications({ pageSize: NOTIFICATIONS_PAGE_SIZE }, { signal }),
+    queryFn: () => fetchNotifications({ pageSize: NOTIFICATIONS_PAGE_SIZE }),
     refetchInterval: NOTIFICATIONS_POLL_MS,
   });
+  const items = query.data?.items;
   return {
-    items: query.data?.items ?? noItems,
+    // A page without items counts as empty.
+    items: Array.isArray(items) ? items : noItems,
     isLoading: query.isLoading,
     error: query.error,
     refetch: query.refetch,
   };
 }
 
+/** Unread items of the page held; the home dashboard shows the same count. */
 export function countUnread(items: readonly Notification[]): number {
   return items.reduce((n, item) => (item.isRead ? n : n + 1), 0);
 }
@@ -44,6 +52,7 @@ export function useMarkAllNotificationsRead() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: () => markAllNotificationsRead(),
+    // Awaited, so the button stays busy until the refetched list has no unread item left.
     onSuccess: () => client.invalidateQueries({ queryKey: notificationKeys.all() }),
   });
 }

@@ -1,0 +1,162 @@
+// A small SignalR hub: the JSON hub protocol over WebSockets, which is all the app's client
+// negotiates. Messages end with the record separator 0x1E. The hub has no server methods;
+// it only pushes events to the connections of the users concerned.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+const RS = '\x1e';
+const MessageType = { Invocation: 1, Completion: 3, Ping: 6, Close: 7 } as const;
+
+type Connection = { socket: WebSocket; userId: string; handshaken: boolean };
+
+export type HubEvent =
+  | 'live-session-created'
+  | 'live-session-status'
+  | 'live-attendance-updated'
+  | 'live-stage-updated';
+
+export const hubPath = '/hubs/live';
+
+/** The bearer token of a hub request: `?access_token=` (browsers) or the Authorization header. */
+export function hubToken(url: URL, authorization: string | undefined): string | null {
+  const query = url.searchParams.get('access_token');
+  if (query) return query;
+  const match = /^Bearer\s+(.+)$/i.exec(authorization ?? '');
+  return match ? match[1].trim() : null;
+}
+
+export class LiveHub {
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly connections = new Set<Connection>();
+  /** Connection tokens handed out by negotiate, waiting for their WebSocket. */
+  private readonly pending = new Map<string, { userId: string; expiresAt: number }>();
+  private readonly pinger: NodeJS.Timeout;
+
+  constructor(
+    private readonly authenticate: (token: string) => Promise<string | null>,
+    pingIntervalMs: number,
+  ) {
+    this.pinger = setInterval(() => this.broadcastRaw({ type: MessageType.Ping }), pingIntervalMs);
+    this.pinger.unref();
+  }
+
+  negotiate(userId: string) {
+    const connectionToken = randomBytes(16).toString('base64url');
+    const now = Date.now();
+    for (const [key, p] of this.pending) if (p.expiresAt < now) this.pending.delete(key);
+    this.pending.set(connectionToken, { userId, expiresAt: now + 60_000 });
+    return {
+      negotiateVersion: 1,
+      connectionId: randomBytes(16).toString('base64url'),
+      connectionToken,
+      availableTransports: [{ transport: 'WebSockets', transferFormats: ['Text', 'Binary'] }],
+    };
+  }
+
+  /** Takes over an HTTP upgrade on the hub path; refuses it with 401 without a valid token. */
+  async handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://hub.local');
+    const token = hubToken(url, req.headers.authorization);
+    const userId = token ? await this.authenticate(token) : null;
+    const refuse = (status: number, text: string) => {
+      socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.destroy();
+    };
+    if (!userId) return refuse(401, 'Unauthorized');
+    const id = url.searchParams.get('id');
+    if (id) {
+      const pending = this.pending.get(id);
+      this.pending.delete(id);
+      if (!pending || pending.userId !== userId) return refuse(404, 'Not Found');
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, userId));
+  }
+
+  private accept(socket: WebSocket, userId: string) {
+    const connection: Connection = { socket, userId, handshaken: false };
+    this.connections.add(connection);
+    let buffer = '';
+    socket.on('message', (data) => {
+      buffer += data.toString();
+      let end: number;
+      while ((end = buffer.indexOf(RS)) >= 0) {
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 1);
+        this.receive(connection, frame);
+      }
+    });
+    socket.on('close', () => this.connections.delete(connection));
+    socket.on('error', () => this.connections.delete(connection));
+  }
+
+  private receive(connection: Connection, frame: string) {
+    let message: { protocol?: unknown; version?: unknown; type?: unknown; invocationId?: unknown };
+    try {
+      message = JSON.parse(frame);
+    } catch {
+      connection.socket.close(1003);
+      return;
+    }
+    if (!connection.handshaken) {
+      if (message.protocol !== 'json' || message.version !== 1) {
+        this.write(connection, { error: 'Only the JSON hub protocol, version 1, is supported.' });
+        connection.socket.close();
+        return;
+      }
+      connection.handshaken = true;
+      this.write(connection, {});
+      return;
+    }
+    if (message.type === MessageType.Invocation && typeof message.invocationId === 'string') {
+      this.write(connection, {
+        type: MessageType.Completion,
+        invocationId: message.invocationId,
+        error: 'This hub has no callable methods.',
+      });
+    } else if (message.type === MessageType.Close) {
+      connection.socket.close();
+    }
+  }
+
+  private write(connection: Connection, message: object) {
+    if (connection.socket.readyState === WebSocket.OPEN) {
+      connection.socket.send(JSON.stringify(message) + RS);
+    }
+  }
+
+  private broadcastRaw(message: object) {
+    for (const c of this.connections) if (c.handshaken) this.write(c, message);
+  }
+
+  send(userIds: Iterable<string>, target: HubEvent, payload: object): void {
+    const to = new Set(userIds);
+    for (const c of this.connections) {
+      if (c.handshaken && to.has(c.userId)) {
+        this.write(c, { type: MessageType.Invocation, target, arguments: [payload] });
+      }
+    }
+  }
+
+  /** Cuts every connection without a close message, as a lost network would. */
+  dropAll(): number {
+    const count = this.connections.size;
+    for (const c of this.connections) c.socket.terminate();
+    this.connections.clear();
+    return count;
+  }
+
+  connectionCount(userId?: string): number {
+    let n = 0;
+    for (const c of this.connections) if (c.handshaken && (!userId || c.userId === userId)) n++;
+    return n;
+  }
+
+  close(): void {
+    clearInterval(this.pinger);
+    this.dropAll();
+    this.wss.close();
+  }
+}

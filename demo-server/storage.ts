@@ -1,0 +1,124 @@
+// The storage service behind the presigned URLs: uploads go to a signed, expiring PUT URL
+// with exactly the headers of the ticket, and stored files are handed out as signed GET links.
+// The signature covers method, key, expiry and (for uploads) the content type and size limit.
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+
+import type { Hono } from 'hono';
+
+import type { AppEnv } from './context';
+import type { StoredFile } from './model';
+import { ApiProblem } from './problem';
+import { sniffContentType } from './sampleFiles';
+
+export const storagePath = '/storage/';
+
+export class Storage {
+  /** Origins the signed URLs point at; set once the server listens. */
+  uploadBase = '';
+  downloadBase = '';
+
+  constructor(
+    private readonly secret: string,
+    private readonly files: () => Map<string, StoredFile>,
+    private readonly now: () => number,
+  ) {}
+
+  private signature(parts: (string | number)[]): string {
+    return createHmac('sha256', this.secret).update(parts.join('\n')).digest('hex');
+  }
+
+  private verify(expected: string, given: string | undefined): boolean {
+    if (!given || given.length !== expected.length) return false;
+    return timingSafeEqual(Buffer.from(expected), Buffer.from(given));
+  }
+
+  private url(base: string, key: string, query: Record<string, string | number>): string {
+    const path = key.split('/').map(encodeURIComponent).join('/');
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    return `${base}${storagePath}${path}?${qs}`;
+  }
+
+  uploadUrl(key: string, contentType: string, maxBytes: number, ttlSeconds: number): string {
+    const expires = Math.floor(this.now() / 1000) + ttlSeconds;
+    const sig = this.signature(['PUT', key, expires, contentType, maxBytes]);
+    return this.url(this.uploadBase, key, { expires, max: maxBytes, signature: sig });
+  }
+
+  downloadUrl(key: string, ttlSeconds: number): string {
+    // Rounded expiry: the same link for a while, so lists do not change on every fetch.
+    const expires = Math.ceil((Math.floor(this.now() / 1000) + ttlSeconds) / 600) * 600;
+    return this.url(this.downloadBase, key, {
+      expires,
+      signature: this.signature(['GET', key, expires]),
+    });
+  }
+
+  has(key: string): boolean {
+    return this.files().has(key);
+  }
+
+  routes(app: Hono<AppEnv>): void {
+    const keyOf = (path: string) =>
+      decodeURIComponent(path.slice(storagePath.length))
+        .split('/')
+        .filter((s) => s && s !== '.' && s !== '..')
+        .join('/');
+    const expired = (expires: string | undefined) =>
+      !expires || !/^\d+$/.test(expires) || Number(expires) * 1000 < this.now();
+    const denied = () => new ApiProblem(403, 'forbidden', 'The link is invalid or has expired.');
+
+    app.put(`${storagePath}*`, async (c) => {
+      const key = keyOf(c.req.path);
+      const { expires, max, signature } = c.req.query();
+      const contentType = c.req.header('content-type') ?? '';
+      const maxBytes = Number(max);
+      if (
+        expired(expires) ||
+        !Number.isInteger(maxBytes) ||
+        !this.verify(this.signature(['PUT', key, expires, contentType, maxBytes]), signature)
+      ) {
+        throw denied();
+      }
+      const tooLarge = () =>
+        new ApiProblem(413, 'file_too_large', `The file exceeds ${maxBytes} bytes.`);
+      const declared = Number(c.req.header('content-length') ?? NaN);
+      if (declared > maxBytes) throw tooLarge();
+      const chunks: Buffer[] = [];
+      let size = 0;
+      const body = c.req.raw.body;
+      if (body) {
+        for await (const chunk of body) {
+          size += chunk.byteLength;
+          if (size > maxBytes) throw tooLarge();
+          chunks.push(Buffer.from(chunk));
+        }
+      }
+      const bytes = Buffer.concat(chunks);
+      this.files().set(key, {
+        bytes,
+        contentType: sniffContentType(bytes, contentType),
+        uploadedAt: new Date(this.now()).toISOString(),
+      });
+      c.header('ETag', `"${createHash('md5').update(bytes).digest('hex')}"`);
+      return c.body(null, 200);
+    });
+
+    app.get(`${storagePath}*`, (c) => {
+      const key = keyOf(c.req.path);
+      const { expires, signature } = c.req.query();
+      if (expired(expires) || !this.verify(this.signature(['GET', key, expires]), signature)) {
+        throw denied();
+      }
+      const file = this.files().get(key);
+      if (!file) throw new ApiProblem(404, 'not_found', 'No stored file under this key.');
+      const name = key.split('/').pop() ?? 'file';
+      return c.body(new Uint8Array(file.bytes), 200, {
+        'Content-Type': file.contentType,
+        'Content-Length': String(file.bytes.length),
+        'Content-Disposition': `inline; filename="${name.replace(/[^\w.-]/g, '_')}"`,
+        'Cache-Control': 'private, max-age=600',
+        'X-Content-Type-Options': 'nosniff',
+      });
+    });
+  }
+}

@@ -1,0 +1,126 @@
+// Access tokens are signed JWTs; refresh tokens are opaque random strings kept (hashed) in
+// memory. Refresh tokens rotate on every use; presenting a used one revokes its whole family,
+// the usual answer to a stolen token. A restart of the server forgets them all.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+
+import { jwtVerify, SignJWT } from 'jose';
+
+import type { User } from './model';
+
+export type Clock = () => number;
+
+type RefreshRecord = {
+  userId: string;
+  family: string;
+  expiresAt: number;
+  used: boolean;
+};
+
+export type IssuedTokens = {
+  accessToken: string;
+  refreshToken: string;
+  accessTokenExpiresAt: string;
+  refreshTokenExpiresAt: string;
+};
+
+const issuer = 'dirova-demo-server';
+const audience = 'dirova-app';
+
+const hash = (token: string) => createHash('sha256').update(token).digest('base64url');
+
+export class TokenService {
+  private readonly key: Uint8Array;
+  private readonly refresh = new Map<string, RefreshRecord>();
+  private readonly revokedFamilies = new Set<string>();
+
+  constructor(
+    secret: string,
+    private readonly ttl: { accessSeconds: number; refreshSeconds: number },
+    private readonly clock: Clock,
+    private readonly tenantId: string,
+  ) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  async issue(user: User, family: string = randomUUID()): Promise<IssuedTokens> {
+    const now = this.clock();
+    const accessExpires = now + this.ttl.accessSeconds * 1000;
+    const refreshExpires = now + this.ttl.refreshSeconds * 1000;
+    const accessToken = await new SignJWT({
+      role: user.role,
+      tenantId: this.tenantId,
+      name: user.fullName,
+      email: user.email,
+    })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(user.id)
+      .setIssuer(issuer)
+      .setAudience(audience)
+      .setJti(randomUUID())
+      .setIssuedAt(Math.floor(now / 1000))
+      // Millisecond lifetimes (tests use seconds) still need a whole-second claim.
+      .setExpirationTime(Math.ceil(accessExpires / 1000))
+      .sign(this.key);
+    const refreshToken = randomBytes(32).toString('base64url');
+    this.refresh.set(hash(refreshToken), {
+      userId: user.id,
+      family,
+      expiresAt: refreshExpires,
+      used: false,
+    });
+    return {
+      accessToken,
+      refreshToken,
+      accessTokenExpiresAt: new Date(Math.ceil(accessExpires / 1000) * 1000).toISOString(),
+      refreshTokenExpiresAt: new Date(refreshExpires).toISOString(),
+    };
+  }
+
+  /** The user id of a valid access token, or null. */
+  async verifyAccess(token: string): Promise<string | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        issuer,
+        audience,
+        currentDate: new Date(this.clock()),
+      });
+      if (payload.tenantId !== this.tenantId || typeof payload.sub !== 'string') return null;
+      return payload.sub;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Consumes a refresh token: the user id and family to issue the next pair for, or null. */
+  consumeRefresh(token: string): { userId: string; family: string } | null {
+    const record = this.refresh.get(hash(token));
+    if (!record || this.revokedFamilies.has(record.family)) return null;
+    if (record.used) {
+      this.revokedFamilies.add(record.family);
+      return null;
+    }
+    record.used = true;
+    if (record.expiresAt <= this.clock()) return null;
+    return { userId: record.userId, family: record.family };
+  }
+
+  /** Logout: the token's family can no longer be refreshed. */
+  revoke(token: string, userId: string): void {
+    const record = this.refresh.get(hash(token));
+    if (record && record.userId === userId) this.revokedFamilies.add(record.family);
+  }
+
+  clear(): void {
+    this.refresh.clear();
+    this.revokedFamilies.clear();
+  }
+
+  /** Drops expired and consumed records so a long benchmark does not grow the map forever. */
+  sweep(): void {
+    const now = this.clock();
+    for (const [key, record] of this.refresh) {
+      if (record.expiresAt <= now) this.refresh.delete(key);
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import { AppError } from '@/api/AppError';
+import { type HttpMethod, type QueryParams, request } from '@/api/request';
+
+/** What a caller (usually the server-state cache) may add to any operation. */
+export type CallOptions = {
+  signal?: AbortSignal;
+};
+
+/**
+ * One path segment. Ids are opaque server values; encoding them means an id holding "/", "?"
+ * or ".." can never change which endpoint is called.
+ */
+export const segment = (id: string): string => encodeURIComponent(id);
+
+function invalidResponse(): AppError {
+  return new AppError('unknown', 'invalid_response', 'The server returned an invalid response');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type Read = {
+  query?: QueryParams;
+  method?: HttpMethod;
+  body?: unknown;
+  auth?: boolean;
+};
+
+/** A call whose answer is a JSON array. */
+export async function readList<T>(path: string, call: CallOptions = {}, read: Read = {}) {
+  const value = await request<T[]>(path, { ...read, signal: call.signal });
+  if (!Array.isArray(value)) throw invalidResponse();
+  return value;
+}
+
+/** A call whose answer is one JSON object. */
+export async function readRecord<T>(path: string, call: CallOptions = {}, read: Read = {}) {
+  const value = await request<T>(path, { ...read, signal: call.signal });
+  if (!isRecord(value)) throw invalidResponse();
+  return value;
+}
+
+/** A call whose answer may be empty: an object or null. */
+export async function readOptionalRecord<T>(
+  path: string,
+  call: CallOptions = {},
+  read: Read = {},
+): Promise<T | null> {
+  const value = await request<T>(path, { ...read, signal: call.signal });
+  if (value === undefined || value === null) return null;
+  if (!isRecord(value)) throw invalidResponse();
+  return value;
+}
+
+/** A call that changes something on the server; its answer is not read. */
+export async function command(
+  method: HttpMethod,
+  path: string,
+  body?: unknown,
+  call: CallOptions = {},
+): Promise<void> {
+  await request(path, { method, body, signal: call.signal });
+}

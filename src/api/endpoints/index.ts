@@ -1,0 +1,6 @@
+// Every operation of the school server. Screens and queries call these; none builds a path.
+export type { CallOptions } from './call';
+export * from './identity';
+export * from './media';
+export * from './pedagogy';
+export * from './reports';

@@ -1,0 +1,269 @@
+import type {
+  Content,
+  ContentPage,
+  ContentQuery,
+  HomeworkMediaType,
+  HomeworkSubmission,
+  HomeworkUploadTicket,
+  NewContent,
+  ReviewBody,
+  SubmissionBody,
+} from '@/features/assignments/types';
+import type { ChildAttendance } from '@/features/children/types';
+import type {
+  LiveAnswer,
+  LiveAttendance,
+  LiveJoinRequest,
+  LiveJoinResult,
+  LiveParticipant,
+  LiveSession,
+  LiveStatusChange,
+  MyStageRequest,
+  StageRequest,
+  StageSource,
+} from '@/features/live/types';
+import type { NotificationPage } from '@/features/notifications/types';
+
+import { type CallOptions, command, readList, readRecord, segment } from './call';
+
+const live = (sessionId: string) => `/api/media/live-sessions/${segment(sessionId)}`;
+const stage = (sessionId: string, userId: string) => `${live(sessionId)}/stage/${segment(userId)}`;
+const speakingRequest = (sessionId: string, userId: string) =>
+  `${live(sessionId)}/speaking-requests/${segment(userId)}`;
+const homework = (contentId: string) => `/api/media/homework/${segment(contentId)}/submissions`;
+
+// Live classes
+
+export function fetchLiveSessions(call?: CallOptions): Promise<LiveSession[]> {
+  return readList<LiveSession>('/api/media/live-sessions', call);
+}
+
+export function fetchLiveHistory(call?: CallOptions): Promise<LiveSession[]> {
+  return readList<LiveSession>('/api/media/live-sessions/history', call);
+}
+
+export function fetchLiveSession(sessionId: string, call?: CallOptions): Promise<LiveSession> {
+  return readRecord<LiveSession>(live(sessionId), call);
+}
+
+export function changeLiveStatus(
+  sessionId: string,
+  status: LiveStatusChange,
+  call?: CallOptions,
+): Promise<void> {
+  return command('PATCH', `${live(sessionId)}/status`, { status }, call);
+}
+
+export function respondLiveSession(
+  sessionId: string,
+  answer: LiveAnswer,
+  call?: CallOptions,
+): Promise<void> {
+  return command('POST', `${live(sessionId)}/respond`, { answer }, call);
+}
+
+export function joinLiveSession(
+  sessionId: string,
+  join: LiveJoinRequest,
+  call?: CallOptions,
+): Promise<LiveJoinResult> {
+  return readRecord<LiveJoinResult>(`${live(sessionId)}/join`, call, {
+    method: 'POST',
+    body: { displayName: join.displayName, publish: join.publish },
+  });
+}
+
+export function fetchAttendance(sessionId: string, call?: CallOptions): Promise<LiveAttendance[]> {
+  return readList<LiveAttendance>(`${live(sessionId)}/attendance`, call);
+}
+
+export function fetchLiveParticipants(
+  sessionId: string,
+  call?: CallOptions,
+): Promise<LiveParticipant[]> {
+  return readList<LiveParticipant>(`${live(sessionId)}/participants`, call);
+}
+
+export function fetchSpeakingRequests(
+  sessionId: string,
+  call?: CallOptions,
+): Promise<StageRequest[]> {
+  return readList<StageRequest>(`${live(sessionId)}/speaking-requests`, call);
+}
+
+export function fetchMyStageRequest(
+  sessionId: string,
+  call?: CallOptions,
+): Promise<MyStageRequest> {
+  return readRecord<MyStageRequest>(`${live(sessionId)}/speaking-requests/me`, call);
+}
+
+/** Grants camera and microphone at once (the attendance screen's approval). */
+export function approveSpeakingRequest(
+  sessionId: string,
+  userId: string,
+  call?: CallOptions,
+): Promise<void> {
+  const sources: StageSource[] = ['camera', 'microphone'];
+  return command('POST', `${speakingRequest(sessionId, userId)}/approve`, { sources }, call);
+}
+
+export function revokeSpeakingRequest(
+  sessionId: string,
+  userId: string,
+  call?: CallOptions,
+): Promise<void> {
+  return command('POST', `${speakingRequest(sessionId, userId)}/revoke`, undefined, call);
+}
+
+export function raiseStageRequest(sessionId: string, call?: CallOptions): Promise<void> {
+  const sources: StageSource[] = ['microphone'];
+  return command('POST', `${live(sessionId)}/request-stage`, { sources }, call);
+}
+
+export function withdrawStageRequest(sessionId: string, call?: CallOptions): Promise<void> {
+  return command('DELETE', `${live(sessionId)}/stage-request`, undefined, call);
+}
+
+/** The participants sheet's approval: the microphone only unless told otherwise. */
+export function approveStage(
+  sessionId: string,
+  userId: string,
+  sources: readonly StageSource[] = ['microphone'],
+  call?: CallOptions,
+): Promise<void> {
+  return command('POST', `${stage(sessionId, userId)}/approve`, { sources }, call);
+}
+
+export function revokeStage(sessionId: string, userId: string, call?: CallOptions): Promise<void> {
+  return command('POST', `${stage(sessionId, userId)}/revoke`, {}, call);
+}
+
+export function grantStageCamera(
+  sessionId: string,
+  userId: string,
+  call?: CallOptions,
+): Promise<void> {
+  return command('POST', `${stage(sessionId, userId)}/grant-camera`, {}, call);
+}
+
+export function revokeStageCamera(
+  sessionId: string,
+  userId: string,
+  call?: CallOptions,
+): Promise<void> {
+  return command('POST', `${stage(sessionId, userId)}/revoke-camera`, {}, call);
+}
+
+export function kickParticipant(
+  sessionId: string,
+  userId: string,
+  call?: CallOptions,
+): Promise<void> {
+  return command('POST', `${stage(sessionId, userId)}/kick`, {}, call);
+}
+
+export function muteAllStage(sessionId: string, call?: CallOptions): Promise<void> {
+  return command('POST', `${live(sessionId)}/stage/mute-all`, {}, call);
+}
+
+export function lowerAllHands(sessionId: string, call?: CallOptions): Promise<void> {
+  return command('POST', `${live(sessionId)}/stage/lower-all`, {}, call);
+}
+
+export function fetchChildAttendance(
+  childId: string,
+  call?: CallOptions,
+): Promise<ChildAttendance[]> {
+  return readList<ChildAttendance>(`/api/media/me/children/${segment(childId)}/attendance`, call);
+}
+
+// Contents and homework
+
+export function fetchContents(query: ContentQuery, call?: CallOptions): Promise<ContentPage> {
+  return readRecord<ContentPage>('/api/media/contents', call, { query });
+}
+
+export function fetchContent(contentId: string, call?: CallOptions): Promise<Content> {
+  return readRecord<Content>(`/api/media/contents/${segment(contentId)}`, call);
+}
+
+export function createContent(content: NewContent, call?: CallOptions): Promise<void> {
+  return command('POST', '/api/media/contents', content, call);
+}
+
+/** The signed-in student's submission; the server answers 404 when there is none. */
+export function fetchMyHomeworkSubmission(
+  contentId: string,
+  call?: CallOptions,
+): Promise<HomeworkSubmission> {
+  return readRecord<HomeworkSubmission>(`${homework(contentId)}/me`, call);
+}
+
+export function fetchHomeworkSubmissions(
+  contentId: string,
+  call?: CallOptions,
+): Promise<HomeworkSubmission[]> {
+  return readList<HomeworkSubmission>(homework(contentId), call);
+}
+
+export function createHomeworkUpload(
+  contentId: string,
+  mediaType: HomeworkMediaType,
+  call?: CallOptions,
+): Promise<HomeworkUploadTicket> {
+  return readRecord<HomeworkUploadTicket>(`${homework(contentId)}/upload-url`, call, {
+    method: 'POST',
+    body: { mediaType },
+  });
+}
+
+export function submitHomework(
+  contentId: string,
+  submission: SubmissionBody,
+  call?: CallOptions,
+): Promise<void> {
+  return command('POST', homework(contentId), submission, call);
+}
+
+export function updateHomeworkSubmission(
+  contentId: string,
+  submission: SubmissionBody,
+  call?: CallOptions,
+): Promise<void> {
+  return command('PUT', `${homework(contentId)}/me`, submission, call);
+}
+
+export function reviewHomeworkSubmission(
+  submissionId: string,
+  review: ReviewBody,
+  call?: CallOptions,
+): Promise<void> {
+  return command(
+    'PATCH',
+    `/api/media/homework/submissions/${segment(submissionId)}/review`,
+    review,
+    call,
+  );
+}
+
+// Notifications
+
+export type NotificationQuery = {
+  pageSize?: number;
+};
+
+export function fetchNotifications(
+  query: NotificationQuery,
+  call?: CallOptions,
+): Promise<NotificationPage> {
+  return readRecord<NotificationPage>('/api/media/notifications', call, { query });
+}
+
+export function markNotificationRead(id: string, call?: CallOptions): Promise<void> {
+  return command('PATCH', `/api/media/notifications/${segment(id)}/read`, undefined, call);
+}
+
+export function markAllNotificationsRead(call?: CallOptions): Promise<void> {
+  return command('PATCH', '/api/media/notifications/read-all', undefined, call);
+}

@@ -1,0 +1,20 @@
+import type { LiveReportQuery, LiveReportSession, LiveSessionReport } from '@/features/live/types';
+
+import { type CallOptions, readList, readRecord, segment } from './call';
+
+/** Classes with their attendance figures; the group filter is sent only when given. */
+export function fetchLiveReportSessions(
+  query: LiveReportQuery,
+  call?: CallOptions,
+): Promise<LiveReportSession[]> {
+  return readList<LiveReportSession>('/api/media/live-reports/sessions', call, {
+    query: { dateFrom: query.dateFrom, dateTo: query.dateTo, groupId: query.groupId },
+  });
+}
+
+export function fetchLiveSessionReport(
+  sessionId: string,
+  call?: CallOptions,
+): Promise<LiveSessionReport> {
+  return readRecord<LiveSessionReport>(`/api/reports/live/sessions/${segment(sessionId)}`, call);
+}

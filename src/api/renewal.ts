@@ -1,0 +1,111 @@
+import { AppError } from '@/api/AppError';
+import { config } from '@/api/config';
+import { execute } from '@/api/exchange';
+import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
+import type { AuthResponse, Session } from '@/session/types';
+
+const REFRESH_PATH = '/api/identity/auth/refresh';
+
+// The renewal in progress, shared by every caller until it settles.
+let pendingRenewal: Promise<Session | null> | null = null;
+
+/** The access token stays valid for more than the renewal margin (an unreadable expiry never does). */
+export function hasFreshAccessToken(session: Session): boolean {
+  const expiresAt = Date.parse(session.accessTokenExpiresAt);
+  return !Number.isNaN(expiresAt) && expiresAt - config.refreshSkewMs > Date.now();
+}
+
+/**
+ * An access token valid for at least `refreshSkewMs` more, renewing the session when needed;
+ * null when there is no session or the renewal was refused. Fails with the renewal's
+ * "network" or "timeout" error when the server could not be reached.
+ */
+export async function getValidAccessToken(): Promise<string | null> {
+  const session = currentSession();
+  if (!session) return null;
+  if (hasFreshAccessToken(session)) return session.accessToken;
+  const renewed = await refreshSession();
+  return renewed?.accessToken ?? null;
+}
+
+/** Renews the session once for the whole app: callers that ask meanwhile share the result. */
+export function refreshSession(): Promise<Session | null> {
+  if (!pendingRenewal) {
+    pendingRenewal = performRefresh().finally(() => {
+      pendingRenewal = null;
+    });
+  }
+  return pendingRenewal;
+}
+
+/** One refresh call, made directly rather than through `request` so it is never renewed itself. */
+export async function performRefresh(): Promise<Session | null> {
+  const session = currentSession();
+  if (!session) return null;
+  const refreshExpiresAt = Date.parse(session.refreshTokenExpiresAt);
+  // An unreadable expiry does not count as passed: the server decides.
+  if (!Number.isNaN(refreshExpiresAt) && refreshExpiresAt <= Date.now()) {
+    await signOutIfStill(session);
+    return null;
+  }
+
+  const answer = await execute({
+    method: 'POST',
+    url: `${config.apiBaseUrl}${REFRESH_PATH}`,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'X-Tenant-Id': session.tenantId,
+    },
+    body: JSON.stringify({ refreshToken: session.refreshToken }),
+    timeoutMs: config.requestTimeoutMs,
+  });
+
+  if (answer.status < 200 || answer.status > 299) {
+    await signOutIfStill(session);
+    return null;
+  }
+
+  const auth = readAuthResponse(answer.text);
+  // A body that is not a usable answer is treated like a lost connection: the old session stays.
+  if (!auth) throw AppError.network();
+
+  // The user signed out (or someone else signed in) while the answer was on its way: publishing
+  // it now would bring a finished session back.
+  const now = currentSession();
+  if (now !== session) return now;
+
+  const next = toSession(auth);
+  try {
+    await useSessionStore.getState().replaceSession(next);
+  } catch {
+    throw AppError.network();
+  }
+  return next;
+}
+
+async function signOutIfStill(session: Session): Promise<void> {
+  if (currentSession() === session) await useSessionStore.getState().signOut();
+}
+
+const REQUIRED_FIELDS = [
+  'userId',
+  'tenantId',
+  'accessToken',
+  'refreshToken',
+  'accessTokenExpiresAt',
+  'refreshTokenExpiresAt',
+] as const;
+
+function readAuthResponse(text: string): AuthResponse | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  if (!REQUIRED_FIELDS.every((field) => typeof record[field] === 'string')) return null;
+  return value as AuthResponse;
+}

@@ -1,0 +1,26 @@
+import { request } from '@/api/request';
+import { getValidAccessToken } from '@/api/renewal';
+import { currentSession } from '@/session/sessionStore';
+
+export { getValidAccessToken, performRefresh, refreshSession } from '@/api/renewal';
+
+/**
+ * Tells the server that the current refresh token is given up. Never fails; callers sign out
+ * once it has settled, whatever the outcome.
+ */
+export async function logoutRequest(): Promise<void> {
+  try {
+    if (!currentSession()) return;
+    // Renew first, then read the refresh token: a renewal replaces it, and giving up the
+    // replaced one would leave the new one alive on the server.
+    await getValidAccessToken();
+    const session = currentSession();
+    if (!session) return;
+    await request('/api/identity/auth/logout', {
+      method: 'POST',
+      body: { refreshToken: session.refreshToken },
+    });
+  } catch {
+    // The user is leaving either way.
+  }
+}

@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { fr } from '@/i18n/catalogue';
+import { useSessionStore } from '@/session/sessionStore';
+import { makeAuthResponse, makeJwt } from '../../../test/authFixture';
+import { createFakeFetch, json, type FakeFetch } from '../../../test/fakeFetch';
+import { renderWithProviders } from '../../../test/render';
+
+import { NotificationsScreen } from './NotificationsScreen';
+import type { Notification } from './types';
+
+const LIST = 'GET /api/media/notifications';
+const READ_ALL = 'PATCH /api/media/notifications/read-all';
+const readPath = (id: string) => `PATCH /api/media/notifications/${id}/read`;
+
+function note(id: string, overrides: Partial<Notification> = {}): Notification {
+  return {
+    id,
+    title: `Titre ${id}`,
+    message: `Message ${id}`,
+    isRead: false,
+    link: null,
+    createdAt: '2026-12-20T09:00:00Z',
+    ...overrides,
+  };
+}
+
+let server: FakeFetch;
+let openURL: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  server = createFakeFetch();
+  globalThis.fetch = server.fetch;
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await useSessionStore
+    .getState()
+    .signIn(makeAuthResponse(1, { role: 'Parent', accessToken: makeJwt({ role: 'Parent' }) }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  openURL.mockRestore();
+});
+
+/** A server whose list follows the marks it receives, as the real one does. */
+function serveList(initial: Notification[]) {
+  let items = initial;
+  server.on(LIST, () => json({ items }));
+  server.on(READ_ALL, () => {
+    items = items.map((item) => ({ ...item, isRead: true }));
+    return { status: 204 };
+  });
+  server.on(
+    (exchange) => exchange.method === 'PATCH' && /\/notifications\/[^/]+\/read$/.test(exchange.path),
+    (exchange) => {
+      const id = exchange.path.split('/').at(-2);
+      items = items.map((item) => (item.id === id ? { ...item, isRead: true } : item));
+      return { status: 204 };
+    },
+  );
+}
+
+const markAllButton = () => screen.queryByRole('button', { name: fr['notifications.markAll'] });
+
+describe('NotificationsScreen', () => {
+  test('asks for one page of 50 and shows the cards in the server order', async () => {
+    serveList([note('a'), note('b', { isRead: true })]);
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+
+    const cards = await screen.findAllByRole('button', { name: /^Titre / });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['Titre a', 'Titre b']);
+    expect(server.calls(LIST)[0].search).toBe('?pageSize=50');
+    expect(within(cards[0]).getByText(fr['notifications.unread'])).toBeTruthy();
+    expect(within(cards[1]).queryByText(fr['notifications.unread'])).toBeNull();
+  });
+
+  test('with every item read there is no mark-all button', async () => {
+    serveList([note('a', { isRead: true }), note('b', { isRead: true })]);
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+
+    await screen.findByText('Titre a');
+    expect(markAllButton()).toBeNull();
+  });
+
+  test.each([
+    ['a read card with an https link opens it and sends no mark', true, 'https://school.example/x', true],
+    ['an unread card with an http link marks it read and opens nothing', false, 'http://school.example/x', false],
+    ['an unread card with an https link marks it read and opens it', false, 'https://school.example/x', true],
+    ['a read card without a link does nothing', true, null, false],
+  ])('%s', async (_name, isRead, link, opens) => {
+    serveList([note('n1', { isRead, link })]);
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Titre n1' }));
+
+    if (isRead) {
+      await act(async () => {});
+      expect(server.calls('PATCH /api/media/notifications/n1/read')).toHaveLength(0);
+    } else {
+      // The mark's success refetches the list, after which the card reads as read.
+      await waitFor(() => expect(screen.queryByText(fr['notifications.unread'])).toBeNull());
+      expect(server.calls(readPath('n1'))).toHaveLength(1);
+      expect(server.calls(LIST)).toHaveLength(2);
+    }
+    if (opens) expect(openURL).toHaveBeenCalledWith(link);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a failed mark shows nothing and the card can be pressed again', async () => {
+    serveList([note('n1')]);
+    server.once(readPath('n1'), json({ title: 'boom' }, 500));
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+
+    const card = await screen.findByRole('button', { name: 'Titre n1' });
+    fireEvent.press(card);
+    await waitFor(() => expect(server.calls(readPath('n1'))).toHaveLength(1));
+    expect(screen.getByText(fr['notifications.unread'])).toBeTruthy();
+    expect(screen.queryByTestId('ui.toast')).toBeNull();
+
+    fireEvent.press(card);
+    await waitFor(() => expect(screen.queryByText(fr['notifications.unread'])).toBeNull());
+    expect(server.calls(readPath('n1'))).toHaveLength(2);
+  });
+
+  test('mark-all success shows the toast, refetches, and the button goes', async () => {
+    serveList([note('a'), note('b'), note('c', { isRead: true })]);
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['notifications.markAll'] }));
+
+    expect(await screen.findByText(fr['notifications.readAllSuccess'])).toBeTruthy();
+    expect(server.calls(READ_ALL)).toHaveLength(1);
+    expect(server.calls(READ_ALL)[0].body).toBeUndefined();
+    expect(server.calls(LIST)).toHaveLength(2);
+    expect(markAllButton()).toBeNull();
+    expect(screen.queryByText(fr['notifications.unread'])).toBeNull();
+  });
+
+  test('a failed mark-all shows no toast and leaves the button', async () => {
+    serveList([note('a')]);
+    server.once(READ_ALL, json({ title: 'boom' }, 500));
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['notifications.markAll'] }));
+
+    await waitFor(() => expect(markAllButton()).not.toBeDisabled());
+    expect(server.calls(READ_ALL)).toHaveLength(1);
+    expect(screen.queryByText(fr['notifications.readAllSuccess'])).toBeNull();
+    expect(server.calls(LIST)).toHaveLength(1);
+  });
+
+  test('a page without items shows the empty state', async () => {
+    server.on(LIST, json({ total: 0 }));
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+
+    expect(await screen.findByText(fr['notifications.emptyTitle'])).toBeTruthy();
+    expect(markAllButton()).toBeNull();
+  });
+
+  test('a failed first load shows the error state whose retry refetches', async () => {
+    serveList([note('a')]);
+    server.once(LIST, json({ title: 'boom' }, 500));
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['common.retry'] }));
+
+    expect(await screen.findByText('Titre a')).toBeTruthy();
+    expect(server.calls(LIST)).toHaveLength(2);
+  });
+
+  test('a failed refetch keeps the items on screen without an error', async () => {
+    jest.useFakeTimers();
+    serveList([note('a')]);
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+    await screen.findByText('Titre a');
+
+    server.once(LIST, json({ title: 'boom' }, 500));
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+
+    expect(server.calls(LIST)).toHaveLength(2);
+    expect(screen.getByText('Titre a')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: fr['common.retry'] })).toBeNull();
+  });
+
+  test('polls the list every two minutes while shown', async () => {
+    jest.useFakeTimers();
+    serveList([note('a')]);
+    const { unmount } = renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+    await screen.findByText('Titre a');
+
+    await act(() => jest.advanceTimersByTimeAsync(119_000));
+    expect(server.calls(LIST)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(server.calls(LIST)).toHaveLength(2);
+
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(240_000));
+    expect(server.calls(LIST)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,2 @@
+/** The version shown to the user. */
+export const APP_VERSION = '1.1.0';

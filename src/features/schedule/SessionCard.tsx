@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { formatTimeRange } from '@/i18n/formatDates';
+import { useThemeContext } from '@/theme';
+import { AppText, Card, Icon } from '@/ui';
+
+import type { TimetableEntry } from './types';
+
+export type SessionCardProps = {
+  slot: TimetableEntry;
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** One weekly slot: subject and time range, then group and room. */
+export const SessionCard = memo(function SessionCard({ slot, onPress, testID }: SessionCardProps) {
+  const { t } = useTranslation();
+  const { colors, radii } = useThemeContext();
+
+  return (
+    <Card accessibilityLabel={slot.subjectName} onPress={onPress} testID={testID}>
+      <View style={styles.header}>
+        <AppText variant="label" numberOfLines={1} style={styles.subject}>
+          {slot.subjectName}
+        </AppText>
+        <View style={[styles.timePill, { backgroundColor: colors.surfaceMuted, borderRadius: radii.pill }]}>
+          <AppText variant="caption" weight="700" color={colors.primary} style={styles.bold}>
+            {formatTimeRange(slot.startTime, slot.endTime)}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.details}>
+        <View style={styles.detail}>
+          <Icon name="calendar-outline" size={14} color={colors.textMuted} />
+          <AppText variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.shrink}>
+            {slot.studyGroupName}
+          </AppText>
+        </View>
+        <View style={styles.detail}>
+          <Icon name="location-outline" size={14} color={colors.textMuted} />
+          <AppText variant="caption" color={colors.textMuted}>
+            {slot.roomLabel ?? t('schedule.noRoom')}
+          </AppText>
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  subject: { flexShrink: 1 },
+  timePill: { paddingHorizontal: 10, paddingVertical: 3, flexShrink: 0 },
+  bold: { fontWeight: '700' },
+  details: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    marginTop: 8,
+  },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+});

@@ -1,0 +1,30 @@
+import { weekdayNames } from './queries';
+import type { DayName, TimetableEntry } from './types';
+
+export type WeekSection = { day: DayName; entries: TimetableEntry[] };
+
+function byStartTime(a: TimetableEntry, b: TimetableEntry): number {
+  // Plain text order: "08:30" < "10:00:00". The sort is stable, so equal times keep arrival order.
+  if (a.startTime < b.startTime) return -1;
+  if (a.startTime > b.startTime) return 1;
+  return 0;
+}
+
+/** Every weekday Sunday to Saturday with its entries by start time; other day names are left out. */
+export function groupByWeekday(entries: readonly TimetableEntry[]): Map<DayName, TimetableEntry[]> {
+  const days = new Map<DayName, TimetableEntry[]>(weekdayNames.map((day) => [day, []]));
+  for (const entry of entries) days.get(entry.dayOfWeek as DayName)?.push(entry);
+  for (const list of days.values()) list.sort(byStartTime);
+  return days;
+}
+
+/** The days that have entries: `today` first, then the others from Sunday to Saturday. */
+export function weekSections(
+  days: ReadonlyMap<DayName, TimetableEntry[]>,
+  today: DayName,
+): WeekSection[] {
+  const order = [today, ...weekdayNames.filter((day) => day !== today)];
+  return order
+    .map((day) => ({ day, entries: days.get(day) ?? [] }))
+    .filter((section) => section.entries.length > 0);
+}

@@ -1,0 +1,139 @@
+/**
+ * The app's only date and time formatters. Every instant is shown in the school's zone,
+ * whatever zone the phone is set to; timetable times are wall-clock texts of the school and
+ * are never converted.
+ *
+ * Hermes' Intl (Android) and the JS engines of browsers and Node differ in what `Date` parses
+ * and in some formatting details, so date texts are parsed here rather than by `Date`, and no
+ * other module builds an `Intl.DateTimeFormat` of its own.
+ */
+
+export const schoolTimeZone = 'Africa/Algiers';
+
+/** Arabic as written in Algeria, with the Latin digits 0 to 9; every other language is French. */
+export function localeTagFor(language: string): string {
+  return language === 'ar' ? 'ar-DZ-u-nu-latn' : 'fr-FR';
+}
+
+type FormatKind = 'date' | 'dateTime' | 'dayDate';
+
+const optionsByKind: Readonly<Record<FormatKind, Intl.DateTimeFormatOptions>> = {
+  date: { dateStyle: 'medium' },
+  dateTime: { dateStyle: 'medium', timeStyle: 'short' },
+  dayDate: { weekday: 'long', day: 'numeric', month: 'long' },
+};
+
+// Building a formatter is far more expensive than using one; lists format hundreds of dates.
+const formatters = new Map<string, Intl.DateTimeFormat | null>();
+
+function formatterFor(kind: FormatKind, language: string): Intl.DateTimeFormat | null {
+  const tag = localeTagFor(language);
+  const cacheKey = `${kind}|${tag}`;
+  let formatter = formatters.get(cacheKey);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat(tag, {
+        ...optionsByKind[kind],
+        timeZone: schoolTimeZone,
+        // Redundant with the "-u-nu-latn" extension; kept for engines that ignore extensions.
+        numberingSystem: 'latn',
+      });
+    } catch {
+      // An engine without the zone data: fall back to the fixed offset below.
+      formatter = null;
+    }
+    formatters.set(cacheKey, formatter);
+  }
+  return formatter;
+}
+
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * The instant an ISO 8601 text names, or null when it names none. A date-time without a zone
+ * designator is read as UTC (the server writes instants in UTC), so the result never depends
+ * on the phone's zone; a date without a time is midnight UTC of that date.
+ */
+export function parseIsoInstant(text: string): Date | null {
+  const match = isoPattern.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 59) return null;
+  if (hour === 24 && (minute > 0 || second > 0 || Number(fraction || '0') > 0)) return null;
+  const millis = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  // Rejects days past the end of the month (2026-02-30), which Date.UTC would roll over.
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  let offsetMinutes = 0;
+  if (zone && zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offsetHours = Number(digits.slice(0, 2));
+    const offsetMins = Number(digits.slice(2) || '0');
+    if (offsetHours > 23 || offsetMins > 59) return null;
+    offsetMinutes = sign * (offsetHours * 60 + offsetMins);
+  }
+  const instant = new Date(utc - offsetMinutes * 60_000);
+  return Number.isNaN(instant.getTime()) ? null : instant;
+}
+
+// Algiers has kept UTC+1 all year since 1981; used only where Intl lacks the zone.
+const schoolOffsetMs = 60 * 60_000;
+
+function fallbackText(instant: Date, kind: FormatKind): string {
+  const local = new Date(instant.getTime() + schoolOffsetMs).toISOString();
+  const date = local.slice(0, 10);
+  const time = local.slice(11, 16);
+  if (kind === 'dateTime') return `${date} ${time}`;
+  if (kind === 'dayDate') return local.slice(5, 10);
+  return date;
+}
+
+function formatInstant(instant: Date, kind: FormatKind, language: string): string {
+  const formatter = formatterFor(kind, language);
+  if (!formatter) return fallbackText(instant, kind);
+  try {
+    return formatter.format(instant);
+  } catch {
+    return fallbackText(instant, kind);
+  }
+}
+
+/** The "medium" date of the language, in the school's zone; a text that is no date comes back unchanged. */
+export function formatDate(value: string, language: string): string {
+  const instant = parseIsoInstant(value);
+  return instant ? formatInstant(instant, 'date', language) : value;
+}
+
+/** The "medium" date and "short" time, joined as the language joins them, in the school's zone. */
+export function formatDateTime(value: string, language: string): string {
+  const instant = parseIsoInstant(value);
+  return instant ? formatInstant(instant, 'dateTime', language) : value;
+}
+
+/** Today's weekday, day of the month and month, in full, in the school's zone. */
+export function formatDayDate(language: string, now: Date = new Date()): string {
+  return formatInstant(now, 'dayDate', language);
+}
+
+const clockPattern = /^(\d{1,2}):(\d{2})/;
+
+/** Hours and minutes of a timetable time as the server writes it, without its seconds. */
+function clockText(time: string): string {
+  // "8:00:00" must give "8:00", not the first five characters "8:00:".
+  const match = clockPattern.exec(time);
+  return match ? `${match[1]}:${match[2]}` : time.slice(0, 5);
+}
+
+/** "08:00 – 09:30": start and end as the server writes them, seconds dropped, an en dash between. */
+export function formatTimeRange(startTime: string, endTime: string): string {
+  return `${clockText(startTime)} \u2013 ${clockText(endTime)}`;
+}

@@ -1,0 +1,5 @@
+import { RoleTabs } from '@/navigation/RoleTabs';
+
+export function TeacherTabs() {
+  return <RoleTabs role="Teacher" />;
+}

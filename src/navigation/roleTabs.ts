@@ -1,0 +1,94 @@
+import type { MessageKey } from '@/i18n/catalogue';
+import { moduleEnabled, moduleSwitches, type ModuleSwitch } from '@/navigation/useBlueprint';
+import type { TabRouteName } from '@/navigation/routes';
+import type { SchoolBlueprint } from '@/navigation/types';
+import type { IconName } from '@/ui/Icon';
+
+export type TabRole = 'Student' | 'Teacher' | 'Parent';
+
+export type TabDefinition = {
+  name: TabRouteName;
+  label: MessageKey;
+  icon: IconName;
+  focusedIcon: IconName;
+  /** The school module that must be on for the tab to show; none: always shown. */
+  module?: ModuleSwitch;
+  /** Stable id of the tab button, e.g. "tabs.schedule". */
+  testID: string;
+};
+
+function tab(
+  name: TabRouteName,
+  label: MessageKey,
+  icon: IconName,
+  focusedIcon: IconName,
+  module?: ModuleSwitch,
+): TabDefinition {
+  return { name, label, icon, focusedIcon, module, testID: `tabs.${name.toLowerCase()}` };
+}
+
+const tabs = {
+  Home: tab('Home', 'nav.home', 'home-outline', 'home'),
+  Schedule: tab(
+    'Schedule',
+    'nav.schedule',
+    'calendar-outline',
+    'calendar',
+    moduleSwitches.timetable,
+  ),
+  Groups: tab('Groups', 'nav.classes', 'people-outline', 'people'),
+  Assignments: tab(
+    'Assignments',
+    'nav.assignments',
+    'clipboard-outline',
+    'clipboard',
+    moduleSwitches.homeworks,
+  ),
+  Live: tab('Live', 'nav.live', 'videocam-outline', 'videocam', moduleSwitches.liveSessions),
+  Children: tab('Children', 'nav.children', 'people-outline', 'people', moduleSwitches.parents),
+  Notifications: tab('Notifications', 'nav.notifications', 'notifications-outline', 'notifications'),
+  Profile: tab('Profile', 'nav.profile', 'person-outline', 'person'),
+} as const satisfies Record<TabRouteName, TabDefinition>;
+
+/** Each role's tabs in display order. */
+export const roleTabs: Readonly<Record<TabRole, readonly TabDefinition[]>> = {
+  Student: [tabs.Home, tabs.Schedule, tabs.Assignments, tabs.Live, tabs.Profile],
+  Teacher: [tabs.Home, tabs.Schedule, tabs.Groups, tabs.Assignments, tabs.Live, tabs.Profile],
+  Parent: [tabs.Children, tabs.Notifications, tabs.Profile],
+};
+
+/**
+ * The tabs to show: the role's tabs whose module is on and whose screen is part of this build.
+ * `hasScreen` lets a build leave out areas that are not shipped yet without a dead tab.
+ */
+export function visibleTabs(
+  role: TabRole,
+  blueprint: SchoolBlueprint | null | undefined,
+  hasScreen: (name: TabRouteName) => boolean,
+): TabDefinition[] {
+  return roleTabs[role].filter(
+    (definition) =>
+      hasScreen(definition.name) &&
+      (definition.module === undefined || moduleEnabled(blueprint, definition.module)),
+  );
+}
+
+/**
+ * The tab a navigator opens on: "Home" for students and teachers; for parents "Children" while
+ * the parents' area is on, else "Notifications". A tab that is not shown gives way to the first.
+ */
+export function initialTab(
+  role: TabRole,
+  shown: readonly TabDefinition[],
+  blueprint: SchoolBlueprint | null | undefined,
+): TabRouteName | undefined {
+  const preferred: TabRouteName =
+    role !== 'Parent'
+      ? 'Home'
+      : moduleEnabled(blueprint, moduleSwitches.parents)
+        ? 'Children'
+        : 'Notifications';
+  return shown.some((definition) => definition.name === preferred)
+    ? preferred
+    : shown[0]?.name;
+}

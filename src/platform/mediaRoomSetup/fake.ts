@@ -1,0 +1,3 @@
+import type { SetupMediaRoomGlobals } from './types';
+
+export const setupMediaRoomGlobals: SetupMediaRoomGlobals = jest.fn();

@@ -1,0 +1,11 @@
+/**
+ * The device's secure credential store, holding entries of the app's one service. Every call
+ * may fail (locked keystore, storage full); callers decide what a failure means.
+ */
+export type SecureStore = {
+  getItem(account: string): Promise<string | null>;
+  setItem(account: string, secret: string): Promise<void>;
+  deleteItem(account: string): Promise<void>;
+};
+
+export const secureStoreService = 'com.pontrel.session';

@@ -1,0 +1,156 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRef } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useErrorMessage } from '@/api/useErrorMessage';
+import { LanguageChips } from '@/features/profile/LanguageChips';
+import { loginSchema, type LoginFormValues, type LoginValues } from '@/session/loginSchema';
+import { useLogin } from '@/session/useLogin';
+import { useThemeContext } from '@/theme';
+import { AppText, Button, Icon, Input, Screen } from '@/ui';
+
+const emptyForm: LoginFormValues = { email: '', password: '' };
+const maxFormWidth = 420;
+
+/** The sign-in screen: the only route of the signed-out stack. */
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const { colors, spacing, radii } = useThemeContext();
+  const errorMessage = useErrorMessage();
+  const loginMutation = useLogin();
+  const passwordRef = useRef<TextInput>(null);
+
+  // Checked on the first submission, then on every change (react-hook-form's default pairing).
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<LoginFormValues, unknown, LoginValues>({
+    resolver: zodResolver(loginSchema),
+    defaultValues: emptyForm,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  const values = useWatch({ control });
+  const canSubmit =
+    loginSchema.safeParse({ ...emptyForm, ...values }).success && !loginMutation.isPending;
+
+  const submit = handleSubmit((form) => {
+    if (loginMutation.isPending) return;
+    // A new attempt starts with no failure line; the typed values stay whatever happens.
+    loginMutation.reset();
+    loginMutation.mutate(form);
+  });
+
+  const failure = loginMutation.error ? errorMessage(loginMutation.error) : null;
+
+  return (
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={[styles.fill, { backgroundColor: colors.background }]}
+    >
+      <Screen padded={false} contentStyle={styles.centred} testID="login.screen">
+        <View style={[styles.form, { padding: spacing.xl, gap: spacing.lg }]}>
+          <View style={[styles.brand, { gap: spacing.sm, marginBottom: spacing.md }]}>
+            <View
+              style={[styles.emblem, { backgroundColor: colors.primary, borderRadius: radii.xl }]}
+            >
+              <Icon name="school" size={36} color={colors.primaryText} />
+            </View>
+            <AppText variant="display" align="center" accessibilityRole="header">
+              {t('auth.title')}
+            </AppText>
+            <AppText variant="body" align="center" color={colors.textMuted}>
+              {t('auth.subtitle')}
+            </AppText>
+          </View>
+
+          <Controller
+            control={control}
+            name="email"
+            render={({ field }) => (
+              <Input
+                testID="identifier"
+                label={t('auth.identifier')}
+                placeholder={t('auth.identifierPlaceholder')}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={errors.email ? t('errors.validation') : undefined}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                autoComplete="email"
+                textContentType="username"
+                importantForAutofill="yes"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+              />
+            )}
+          />
+
+          <Controller
+            control={control}
+            name="password"
+            render={({ field }) => (
+              <Input
+                ref={passwordRef}
+                testID="password"
+                label={t('auth.password')}
+                placeholder={t('auth.passwordPlaceholder')}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={errors.password ? t('errors.validation') : undefined}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="password"
+                textContentType="password"
+                importantForAutofill="yes"
+                returnKeyType="go"
+                onSubmitEditing={() => void submit()}
+              />
+            )}
+          />
+
+          {failure ? (
+            <AppText
+              variant="label"
+              color={colors.danger}
+              accessibilityLiveRegion="polite"
+              testID="login.failure"
+            >
+              {failure}
+            </AppText>
+          ) : null}
+
+          <Button
+            testID="submit"
+            title={loginMutation.isPending ? t('auth.signingIn') : t('auth.signIn')}
+            loading={loginMutation.isPending}
+            disabled={!canSubmit}
+            onPress={() => void submit()}
+          />
+
+          <AppText variant="caption" align="center" color={colors.textMuted}>
+            {t('auth.demoHint')}
+          </AppText>
+
+          <LanguageChips testID="login.language" />
+        </View>
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { justifyContent: 'center' },
+  form: { width: '100%', maxWidth: maxFormWidth, alignSelf: 'center' },
+  brand: { alignItems: 'center' },
+  emblem: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
+});

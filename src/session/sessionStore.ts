@@ -1,0 +1,96 @@
+import { create } from 'zustand';
+
+import { queryClient } from '@/app/queryClient';
+import { removeUserCaches } from '@/app/storage';
+import { isExpired } from '@/session/jwt';
+import { sessionRole } from '@/session/roles';
+import { clearStoredSession, readStoredSession, writeStoredSession } from '@/session/secureSession';
+import type { AuthResponse, Session, SessionStatus } from '@/session/types';
+
+export type SessionState = {
+  status: SessionStatus;
+  /** Set exactly when `status` is "authenticated". */
+  session: Session | null;
+  /** Restores or discards the stored session; completes once `status` has left "bootstrapping". */
+  bootstrap: () => Promise<void>;
+  /** Starts a session from a login answer; fails with "storage_unavailable", publishing nothing. */
+  signIn: (answer: AuthResponse) => Promise<Session>;
+  /** Stores and publishes a renewed session; a failed write publishes nothing. */
+  replaceSession: (session: Session) => Promise<void>;
+  /** Ends the session and removes everything of the user; never fails. */
+  signOut: () => Promise<void>;
+};
+
+export function toSession(answer: AuthResponse): Session {
+  return {
+    userId: answer.userId,
+    tenantId: answer.tenantId,
+    platformId: answer.platformId,
+    fullName: answer.fullName,
+    email: answer.email,
+    role: sessionRole(answer.accessToken, answer.role),
+    status: answer.status,
+    accessToken: answer.accessToken,
+    refreshToken: answer.refreshToken,
+    accessTokenExpiresAt: answer.accessTokenExpiresAt,
+    refreshTokenExpiresAt: answer.refreshTokenExpiresAt,
+  };
+}
+
+// Nothing of one user may reach the next: offline snapshots and every cached server answer go.
+function forgetUserData(): void {
+  removeUserCaches();
+  queryClient.clear();
+}
+
+async function restore(): Promise<Session | null> {
+  const stored = await readStoredSession();
+  if (!stored) return null;
+  if (isExpired(stored.refreshTokenExpiresAt)) {
+    await clearStoredSession();
+    return null;
+  }
+  // An expired access token stays: the request pipeline renews it before the first call.
+  return stored;
+}
+
+export const useSessionStore = create<SessionState>()((set, get) => ({
+  status: 'bootstrapping',
+  session: null,
+
+  bootstrap: async () => {
+    // Launch only: once the status is settled, a gate that mounts again changes nothing.
+    if (get().status !== 'bootstrapping') return;
+    const session = await restore();
+    if (get().status !== 'bootstrapping') return;
+    set(session ? { status: 'authenticated', session } : { status: 'unauthenticated' });
+  },
+
+  signIn: async (answer) => {
+    const session = toSession(answer);
+    forgetUserData();
+    await writeStoredSession(session);
+    set({ status: 'authenticated', session });
+    return session;
+  },
+
+  replaceSession: async (session) => {
+    await writeStoredSession(session);
+    set({ status: 'authenticated', session });
+  },
+
+  signOut: async () => {
+    await clearStoredSession();
+    try {
+      forgetUserData();
+    } catch {
+      // Signing out must end the session even if a cache could not be emptied.
+    }
+    set({ status: 'unauthenticated', session: null });
+  },
+}));
+
+/** The current session, read without subscribing. */
+export function currentSession(): Session | null {
+  return useSessionStore.getState().session;
+}

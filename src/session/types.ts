@@ -1,0 +1,43 @@
+/** The body of a successful login or refresh answer: the fields the client reads. */
+export type AuthResponse = {
+  userId: string;
+  tenantId: string;
+  platformId: string;
+  fullName: string;
+  email: string;
+  /** The role as the server states it; used only when the access token yields none. */
+  role: string;
+  /** Stored, never interpreted. */
+  status: string;
+  accessToken: string;
+  refreshToken: string;
+  accessTokenExpiresAt: string;
+  refreshTokenExpiresAt: string;
+};
+
+/**
+ * The signed-in user. `role` is the role worked out from the access token; it may be a name no
+ * navigator serves. Immutable: a refresh makes a new record.
+ */
+export type Session = Readonly<AuthResponse>;
+
+/** The known role names, in the order in which a claim is matched against them. */
+export const roles = [
+  'Student',
+  'Teacher',
+  'Parent',
+  'Director',
+  'FinanceManager',
+  'PedagogicalSupervisor',
+  'Admin',
+  'SchoolAdmin',
+] as const;
+
+export type Role = (typeof roles)[number];
+
+/** The roles this client serves; every other role sees the unsupported-role screen. */
+export const servedRoles = ['Student', 'Teacher', 'Parent'] as const;
+
+export type ServedRole = (typeof servedRoles)[number];
+
+export type SessionStatus = 'bootstrapping' | 'authenticated' | 'unauthenticated';

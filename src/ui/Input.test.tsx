@@ -1,0 +1,43 @@
+import { screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+
+import { palettes } from '@/theme/tokens';
+import { Input } from '@/ui/Input';
+
+import { renderWithProviders } from '../../test/render';
+
+const field = () => screen.getByLabelText('E-mail');
+const borderOf = () => StyleSheet.flatten(field().props.style).borderColor;
+
+describe('Input', () => {
+  test('an error wins over the hint and turns the border to danger', () => {
+    renderWithProviders(<Input label="E-mail" error="Check the field" hint="name@school.dz" />, {
+      scheme: 'dark',
+    });
+    expect(screen.getByText('Check the field')).toBeOnTheScreen();
+    expect(screen.queryByText('name@school.dz')).not.toBeOnTheScreen();
+    expect(borderOf()).toBe(palettes.dark.danger);
+  });
+
+  test('without an error the hint shows and the border is plain', () => {
+    renderWithProviders(<Input label="E-mail" hint="name@school.dz" />);
+    expect(screen.getByText('name@school.dz')).toBeOnTheScreen();
+    expect(borderOf()).toBe(palettes.light.border);
+  });
+
+  test("passes the ref through and applies the caller's props and style last", () => {
+    const ref = createRef<TextInput>();
+    renderWithProviders(
+      <Input
+        ref={ref}
+        label="E-mail"
+        placeholderTextColor="#123456"
+        style={{ borderColor: '#654321' }}
+      />,
+    );
+    expect(ref.current?.focus).toEqual(expect.any(Function));
+    expect(field()).toHaveProp('placeholderTextColor', '#123456');
+    expect(borderOf()).toBe('#654321');
+  });
+});

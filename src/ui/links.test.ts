@@ -1,0 +1,48 @@
+import { Linking } from 'react-native';
+
+import { isHttpsLink, openHttpsLink } from '@/ui/links';
+
+describe('isHttpsLink', () => {
+  test.each([
+    ['https://school.example/a', true],
+    ['http://school.example/a', false],
+    ['HTTPS://school.example/a', false],
+    [' https://school.example/a', false],
+    ['javascript:alert(1)', false],
+    ['https:/school.example', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%p -> %p', (link, expected) => {
+    expect(isHttpsLink(link)).toBe(expected);
+  });
+});
+
+describe('openHttpsLink', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  test('opens an https link and reports it', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    expect(openHttpsLink('https://school.example/a')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://school.example/a');
+  });
+
+  test('never hands anything else to the phone', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    expect(openHttpsLink('http://school.example/a')).toBe(false);
+    expect(openHttpsLink(null)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a failure to open, late or at once, is swallowed', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no handler'));
+    expect(openHttpsLink('https://school.example/a')).toBe(true);
+    jest.spyOn(Linking, 'openURL').mockImplementationOnce(() => {
+      throw new Error('no activity');
+    });
+    expect(() => openHttpsLink('https://school.example/b')).not.toThrow();
+    // A rejection left unhandled would fail the run here.
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+});
