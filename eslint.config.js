@@ -11,6 +11,14 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
+    settings: {
+      // Platform folders have only index.native.ts / index.web.ts; resolve them like Metro does.
+      'import/resolver': {
+        typescript: {
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx'],
+        },
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },

@@ -9,6 +9,7 @@ import { App } from '@/app/App';
 import '@/app/queryClient';
 import '@/app/storage';
 import { recordDiagnostic } from '@/diagnostics/log';
+import { applyDirectionAtStartup } from '@/i18n/direction';
 import '@/i18n/i18n';
 import { setupMediaRoomGlobals } from '@/platform/mediaRoomSetup';
 
@@ -19,6 +20,7 @@ const registrationName = 'Pontrel';
 setupMediaRoomGlobals();
 
 // 3. Layout direction of the stored language (may restart the app at once).
+applyDirectionAtStartup();
 
 // 4.
 recordDiagnostic('app_start');

@@ -118,6 +118,8 @@ export function createFakeFetch(): FakeFetch {
     const whenAborted = new Promise<never>((_, reject) => {
       signal?.addEventListener('abort', () => reject(abortError()));
     });
+    // An abort after the answer was delivered must not surface as an unhandled rejection.
+    whenAborted.catch(() => {});
     const outcome = await Promise.race([
       typeof responder === 'function' ? responder(exchange) : responder,
       whenAborted,

@@ -54,7 +54,13 @@ export function createTestQueryClient(): QueryClient {
 
 export function renderWithProviders(
   ui: ReactElement,
-  { client, locale = 'ar', scheme = 'light', online = true, ...options }: RenderWithProvidersOptions = {},
+  {
+    client,
+    locale = 'ar',
+    scheme = 'light',
+    online = true,
+    ...options
+  }: RenderWithProvidersOptions = {},
 ) {
   const queryClient = client ?? createTestQueryClient();
   // jest's React Native preset replaces useColorScheme with a mock returning "light".

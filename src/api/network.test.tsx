@@ -22,12 +22,12 @@ function makeClient() {
 }
 
 function renderLayer(children: ReactNode, client = makeClient()) {
-  const result = render(
+  const view = render(
     <QueryClientProvider client={client}>
       <NetworkProvider>{children}</NetworkProvider>
     </QueryClientProvider>,
   );
-  return { ...result, client };
+  return { ...view, client };
 }
 
 afterEach(resetNetworkStatus);

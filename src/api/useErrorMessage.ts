@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { AppError } from '@/api/AppError';
 import type { MessageKey } from '@/i18n/catalogue';
 
-
 /** Gives a function from any failure to the sentence to show in the current language. */
 export function useErrorMessage(): (error: unknown) => string {
   const { t, i18n } = useTranslation();

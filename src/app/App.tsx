@@ -7,6 +7,7 @@ import { NavigationRoot } from '@/app/NavigationRoot';
 import { queryClient } from '@/app/queryClient';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
 import { ThemedApp } from '@/theme/ThemedApp';
+import { ToastProvider } from '@/ui/Toast';
 
 /**
  * The root composition, outermost first. The crash screen wraps everything, so it works even
@@ -26,9 +27,11 @@ export function App() {
             <LocaleProvider>
               {/* 6 theme; the fonts are loaded before anything below is drawn */}
               <ThemedApp>
-                {/* 7 ToastProvider goes here */}
-                {/* 8 navigation container, status bar and session gate */}
-                <NavigationRoot />
+                {/* 7 toast host, above every screen */}
+                <ToastProvider>
+                  {/* 8 navigation container, status bar and session gate */}
+                  <NavigationRoot />
+                </ToastProvider>
               </ThemedApp>
             </LocaleProvider>
           </NetworkProvider>

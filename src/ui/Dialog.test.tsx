@@ -39,7 +39,8 @@ describe('Dialog', () => {
     [
       'a press outside the card',
       // Screen readers skip the backdrop: the card is announced as modal.
-      () => fireEvent.press(screen.getByTestId('ui.dialog.backdrop', { includeHiddenElements: true })),
+      () =>
+        fireEvent.press(screen.getByTestId('ui.dialog.backdrop', { includeHiddenElements: true })),
     ],
   ])('dismissed by %s it cancels and never confirms', (_, dismiss) => {
     const { onConfirm, onCancel } = renderDialog();

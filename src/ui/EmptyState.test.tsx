@@ -19,7 +19,9 @@ describe('EmptyState', () => {
 
   test('with a label and an action the button calls it', () => {
     const onAction = jest.fn();
-    renderWithProviders(<EmptyState title="Nothing here" actionLabel="Refresh" onAction={onAction} />);
+    renderWithProviders(
+      <EmptyState title="Nothing here" actionLabel="Refresh" onAction={onAction} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });

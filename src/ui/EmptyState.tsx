@@ -18,7 +18,10 @@ export type EmptyStateProps = {
 export function EmptyState({ title, body, icon, actionLabel, onAction, testID }: EmptyStateProps) {
   const { colors, spacing } = useThemeContext();
   return (
-    <View testID={testID} style={[styles.panel, { paddingVertical: spacing.xxxl, gap: spacing.md }]}>
+    <View
+      testID={testID}
+      style={[styles.panel, { paddingVertical: spacing.xxxl, gap: spacing.md }]}
+    >
       {icon}
       <AppText variant="heading" align="center">
         {title}

@@ -18,7 +18,10 @@ export function ErrorState({ error, onRetry, testID }: ErrorStateProps) {
   const { t } = useTranslation();
   const messageFor = useErrorMessage();
   return (
-    <View testID={testID} style={[styles.panel, { paddingVertical: spacing.xxxl, gap: spacing.md }]}>
+    <View
+      testID={testID}
+      style={[styles.panel, { paddingVertical: spacing.xxxl, gap: spacing.md }]}
+    >
       <Icon name="warning-outline" size={32} color={colors.danger} />
       <AppText variant="heading" align="center">
         {messageFor(error)}

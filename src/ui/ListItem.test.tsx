@@ -12,7 +12,7 @@ describe('ListItem', () => {
   ] as const)('in %s the chevron points toward the end (%s)', (locale, glyph) => {
     renderWithProviders(<ListItem title="Group A" showChevron />, { locale });
     const chevron = screen.getByTestId('ui.listItem.chevron', { includeHiddenElements: true });
-    expect(chevron).toHaveTextContent(String.fromCodePoint(Ionicons.glyphMap[glyph]));
+    expect(chevron).toHaveTextContent(String.fromCodePoint(Number(Ionicons.glyphMap[glyph])));
   });
 
   test('with onPress it is a button named by its title', () => {
@@ -26,6 +26,8 @@ describe('ListItem', () => {
     renderWithProviders(<ListItem title="Group A" meta="12 students" />);
     expect(screen.getByText('12 students')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('ui.listItem.chevron', { includeHiddenElements: true })).not.toBeOnTheScreen();
+    expect(
+      screen.queryByTestId('ui.listItem.chevron', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
   });
 });

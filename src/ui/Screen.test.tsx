@@ -10,17 +10,23 @@ import { renderWithProviders } from '../../test/render';
 const banner = () => i18n.t('common.offlineBanner');
 
 describe('Screen', () => {
-  test.each([true, false])('with scroll %s shows the offline banner above the content', (scroll) => {
-    renderWithProviders(
-      <Screen scroll={scroll}>
-        <Text>content</Text>
-      </Screen>,
-      { online: false },
-    );
-    expect(screen.getByText(banner())).toBeOnTheScreen();
-    expect(screen.getByText('content')).toBeOnTheScreen();
-    expect(screen.getByTestId('ui.offlineBanner')).toHaveProp('accessibilityLiveRegion', 'polite');
-  });
+  test.each([true, false])(
+    'with scroll %s shows the offline banner above the content',
+    (scroll) => {
+      renderWithProviders(
+        <Screen scroll={scroll}>
+          <Text>content</Text>
+        </Screen>,
+        { online: false },
+      );
+      expect(screen.getByText(banner())).toBeOnTheScreen();
+      expect(screen.getByText('content')).toBeOnTheScreen();
+      expect(screen.getByTestId('ui.offlineBanner')).toHaveProp(
+        'accessibilityLiveRegion',
+        'polite',
+      );
+    },
+  );
 
   test('the banner goes the moment the connection returns, and nothing replaces it', () => {
     renderWithProviders(<Screen />, { online: false, locale: 'fr' });

@@ -21,7 +21,9 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
   ) : null;
 
   return (
-    <View style={[styles.row, { marginTop: spacing.lg, marginBottom: spacing.sm, gap: spacing.sm }]}>
+    <View
+      style={[styles.row, { marginTop: spacing.lg, marginBottom: spacing.sm, gap: spacing.sm }]}
+    >
       <AppText variant="heading" numberOfLines={1} style={styles.title}>
         {title}
       </AppText>

@@ -12,10 +12,13 @@ let subscription: { remove: jest.Mock };
 function useReduceMotion(enabledAtStart: boolean) {
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(enabledAtStart);
   subscription = { remove: jest.fn() };
-  jest.mocked(AccessibilityInfo.addEventListener).mockImplementation((event, listener) => {
-    if (event === 'reduceMotionChanged') reduceMotionChanged = listener as (on: boolean) => void;
-    return subscription as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
-  });
+  jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(((
+    event: string,
+    listener: (enabled: boolean) => void,
+  ) => {
+    if (event === 'reduceMotionChanged') reduceMotionChanged = listener;
+    return subscription;
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
 }
 
 beforeEach(() => {
@@ -24,7 +27,9 @@ beforeEach(() => {
   // JS driver and check separately that the native one is asked for.
   jest
     .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => realTiming(value, { ...config, useNativeDriver: false }));
+    .mockImplementation((value, config) =>
+      realTiming(value, { ...config, useNativeDriver: false }),
+    );
 });
 
 afterEach(() => {
@@ -32,10 +37,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The setting is read asynchronously: let that read settle before looking.
+const settle = () => act(() => Promise.resolve());
+
 async function renderSkeleton() {
-  const result = renderWithProviders(<Skeleton testID="block" />);
-  await act(async () => {}); // the setting is read asynchronously
-  return result;
+  const view = renderWithProviders(<Skeleton testID="block" />);
+  await settle();
+  return view;
 }
 
 const opacity = () => StyleSheet.flatten(screen.getByTestId('block').props.style).opacity;
@@ -103,7 +111,7 @@ describe('ListSkeleton', () => {
   ])('draws %s, each of two blocks', async (_, rows, count) => {
     useReduceMotion(true);
     renderWithProviders(<ListSkeleton testID="list" rows={rows} />);
-    await act(async () => {});
+    await settle();
     expect(screen.getByTestId('list').children).toHaveLength(count);
     expect(screen.UNSAFE_getAllByType(Skeleton)).toHaveLength(count * 2);
   });

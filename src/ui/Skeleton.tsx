@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -47,7 +47,7 @@ function useReduceMotion(): boolean | null {
 
 export function Skeleton({ height = 16, width = '100%', radius, style, testID }: SkeletonProps) {
   const { colors, radii } = useThemeContext();
-  const opacity = useRef(new Animated.Value(skeletonPulse.low)).current;
+  const [opacity] = useState(() => new Animated.Value(skeletonPulse.low));
   const reduceMotion = useReduceMotion();
 
   useEffect(() => {
@@ -63,7 +63,9 @@ export function Skeleton({ height = 16, width = '100%', radius, style, testID }:
         duration: skeletonPulse.halfPeriodMs,
         useNativeDriver: true,
       });
-    const loop = Animated.loop(Animated.sequence([pulse(skeletonPulse.high), pulse(skeletonPulse.low)]));
+    const loop = Animated.loop(
+      Animated.sequence([pulse(skeletonPulse.high), pulse(skeletonPulse.low)]),
+    );
     loop.start();
     return () => loop.stop();
   }, [reduceMotion, opacity]);
@@ -73,7 +75,13 @@ export function Skeleton({ height = 16, width = '100%', radius, style, testID }:
       testID={testID}
       accessible={false}
       style={[
-        { height, width, borderRadius: radius ?? radii.sm, backgroundColor: colors.skeleton, opacity },
+        {
+          height,
+          width,
+          borderRadius: radius ?? radii.sm,
+          backgroundColor: colors.skeleton,
+          opacity,
+        },
         style,
       ]}
     />

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { palettes } from '@/theme/tokens';
@@ -15,7 +16,9 @@ beforeEach(() => {
   // here; the configuration the toast asks for is checked separately.
   timing = jest
     .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => realTiming(value, { ...config, useNativeDriver: false }));
+    .mockImplementation((value, config) =>
+      realTiming(value, { ...config, useNativeDriver: false }),
+    );
 });
 
 afterEach(() => {
@@ -23,10 +26,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-let show: (message: string, tone?: ToastTone) => void = () => {};
+const toastApi: { show: (message: string, tone?: ToastTone) => void } = { show: () => {} };
+const show = (message: string, tone?: ToastTone) => toastApi.show(message, tone);
 
 function Trigger() {
-  show = useToast().show;
+  const { show: showToast } = useToast();
+  useEffect(() => {
+    toastApi.show = showToast;
+  }, [showToast]);
   return null;
 }
 

@@ -29,7 +29,7 @@ type ToastState = { message: string; tone: ToastTone };
 export function ToastProvider({ children }: { children: ReactNode }) {
   const { colors, spacing, radii, scheme } = useThemeContext();
   const [toast, setToast] = useState<ToastState | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const fade = useRef<Animated.CompositeAnimation | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const removeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

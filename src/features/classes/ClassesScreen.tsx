@@ -6,16 +6,7 @@ import { useClasses } from '@/features/schedule/queries';
 import type { Cohort, EnrolledCourse, Enrollment } from '@/features/schedule/types';
 import { useRole } from '@/navigation/useRole';
 import { useThemeContext } from '@/theme';
-import {
-  AppText,
-  Badge,
-  EmptyState,
-  ErrorState,
-  Icon,
-  ListItem,
-  ListSkeleton,
-  Screen,
-} from '@/ui';
+import { AppText, Badge, EmptyState, ErrorState, Icon, ListItem, ListSkeleton, Screen } from '@/ui';
 
 const dot = ' \u00b7 ';
 

@@ -1,16 +1,17 @@
 // Records of the live-class calls. Identifiers are opaque; date-times are ISO 8601 texts.
 // "May be empty" fields can be absent, null or "" and the three mean the same.
 
-export const LiveStatus = {
+/** Status words of a live class. */
+export const liveStatus = {
   Scheduled: 'Scheduled',
   Live: 'Live',
   Ended: 'Ended',
   Cancelled: 'Cancelled',
 } as const;
-export type LiveStatus = (typeof LiveStatus)[keyof typeof LiveStatus];
+export type LiveStatus = (typeof liveStatus)[keyof typeof liveStatus];
 
 /** The two changes a teacher makes. */
-export type LiveStatusChange = typeof LiveStatus.Live | typeof LiveStatus.Ended;
+export type LiveStatusChange = typeof liveStatus.Live | typeof liveStatus.Ended;
 
 /** A student's confirmation of a class. */
 export type LiveAnswer = 'Accepted' | 'Rejected';

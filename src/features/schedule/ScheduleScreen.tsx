@@ -5,15 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MessageKey } from '@/i18n/catalogue';
 import { useRole } from '@/navigation/useRole';
 import { useThemeContext } from '@/theme';
-import {
-  AppText,
-  EmptyState,
-  ErrorState,
-  Icon,
-  ListSkeleton,
-  Screen,
-  SectionHeader,
-} from '@/ui';
+import { AppText, EmptyState, ErrorState, Icon, ListSkeleton, Screen, SectionHeader } from '@/ui';
 
 import { todayDayName, useStudentSchedule, useTeacherSchedule } from './queries';
 import { SessionCard } from './SessionCard';

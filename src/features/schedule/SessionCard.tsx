@@ -25,7 +25,12 @@ export const SessionCard = memo(function SessionCard({ slot, onPress, testID }: 
         <AppText variant="label" numberOfLines={1} style={styles.subject}>
           {slot.subjectName}
         </AppText>
-        <View style={[styles.timePill, { backgroundColor: colors.surfaceMuted, borderRadius: radii.pill }]}>
+        <View
+          style={[
+            styles.timePill,
+            { backgroundColor: colors.surfaceMuted, borderRadius: radii.pill },
+          ]}
+        >
           <AppText variant="caption" weight="700" color={colors.primary} style={styles.bold}>
             {formatTimeRange(slot.startTime, slot.endTime)}
           </AppText>
@@ -34,7 +39,12 @@ export const SessionCard = memo(function SessionCard({ slot, onPress, testID }: 
       <View style={styles.details}>
         <View style={styles.detail}>
           <Icon name="calendar-outline" size={14} color={colors.textMuted} />
-          <AppText variant="caption" color={colors.textMuted} numberOfLines={1} style={styles.shrink}>
+          <AppText
+            variant="caption"
+            color={colors.textMuted}
+            numberOfLines={1}
+            style={styles.shrink}
+          >
             {slot.studyGroupName}
           </AppText>
         </View>

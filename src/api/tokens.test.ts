@@ -1,0 +1,160 @@
+import { AppError } from '@/api/AppError';
+import { getValidAccessToken, logoutRequest, performRefresh, refreshSession } from '@/api/tokens';
+import { resetSecureStore, setSecureStoreUnwritable } from '@/platform/secureStore/fake';
+import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
+
+import { makeAuthResponse } from '../../test/authFixture';
+import {
+  type FakeFetch,
+  type Outcome,
+  createFakeFetch,
+  hang,
+  json,
+  offline,
+} from '../../test/fakeFetch';
+
+const REFRESH = 'POST /api/identity/auth/refresh';
+const LOGOUT = 'POST /api/identity/auth/logout';
+
+let fake: FakeFetch;
+
+async function signInFor(accessMs: number) {
+  const session = toSession(makeAuthResponse(1, { accessMs }));
+  await useSessionStore.getState().replaceSession(session);
+  return session;
+}
+
+beforeEach(async () => {
+  resetSecureStore();
+  fake = createFakeFetch();
+  globalThis.fetch = fake.fetch;
+  await useSessionStore.getState().signOut();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('refreshSession', () => {
+  test('callers share one renewal and its session; a later caller starts a new one', async () => {
+    await signInFor(3_600_000);
+    let n = 1;
+    fake.on(REFRESH, () => json(makeAuthResponse((n += 1))));
+    const [a, b, c] = await Promise.all([refreshSession(), refreshSession(), refreshSession()]);
+    expect(a?.refreshToken).toBe('refresh-2');
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(currentSession()).toBe(a);
+
+    const later = await refreshSession();
+    expect(later?.refreshToken).toBe('refresh-3');
+    expect(JSON.parse(fake.calls(REFRESH)[1].body ?? '')).toEqual({ refreshToken: 'refresh-2' });
+  });
+
+  test('callers share one failure', async () => {
+    const session = await signInFor(3_600_000);
+    fake.on(REFRESH, offline());
+    const results = await Promise.allSettled([refreshSession(), refreshSession()]);
+    expect(fake.calls(REFRESH)).toHaveLength(1);
+    const [first, second] = results.map((r) => (r.status === 'rejected' ? r.reason : r.value));
+    expect(first).toBeInstanceOf(AppError);
+    expect(second).toBe(first);
+    expect(currentSession()).toBe(session);
+  });
+});
+
+describe('performRefresh', () => {
+  test('no session: nothing is sent', async () => {
+    await expect(performRefresh()).resolves.toBeNull();
+    expect(fake.exchanges).toHaveLength(0);
+  });
+
+  test.each([
+    ['is refused', { status: 400, json: { code: 'invalid_refresh_token' } }],
+    ['fails on the server', { status: 500 }],
+  ])('a renewal that %s signs out', async (_, reply) => {
+    await signInFor(3_600_000);
+    fake.on(REFRESH, reply);
+    await expect(performRefresh()).resolves.toBeNull();
+    expect(useSessionStore.getState().status).toBe('unauthenticated');
+  });
+
+  test.each([
+    ['no connection', offline(), 'network_offline'],
+    ['a body that is not JSON', { text: 'oops' }, 'network_offline'],
+    ['an answer without tokens', json({ userId: 'u' }), 'network_offline'],
+  ])('%s keeps the old session', async (_, reply, code) => {
+    const session = await signInFor(3_600_000);
+    fake.on(REFRESH, reply);
+    await expect(performRefresh()).rejects.toMatchObject({ code });
+    expect(currentSession()).toBe(session);
+  });
+
+  test('a secure store that cannot be written keeps the old session', async () => {
+    const session = await signInFor(3_600_000);
+    fake.on(REFRESH, json(makeAuthResponse(2)));
+    setSecureStoreUnwritable(true);
+    await expect(performRefresh()).rejects.toMatchObject({ kind: 'network' });
+    expect(currentSession()).toBe(session);
+  });
+
+  test('the refresh call has its own 20 s time-out', async () => {
+    jest.useFakeTimers();
+    const session = await signInFor(3_600_000);
+    fake.on(REFRESH, hang());
+    const pending = performRefresh().catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await pending).toMatchObject({ kind: 'timeout', code: 'request_timeout' });
+    expect(currentSession()).toBe(session);
+  });
+
+  test('an answer that arrives after sign-out does not sign the user back in', async () => {
+    await signInFor(3_600_000);
+    let answer: (outcome: Outcome) => void = () => {};
+    fake.on(REFRESH, () => new Promise((resolve) => (answer = resolve)));
+    const pending = performRefresh();
+    await Promise.resolve();
+    await useSessionStore.getState().signOut();
+    answer(json(makeAuthResponse(2)));
+    await expect(pending).resolves.toBeNull();
+    expect(useSessionStore.getState()).toMatchObject({ status: 'unauthenticated', session: null });
+  });
+});
+
+describe('getValidAccessToken', () => {
+  test('none without a session; none when renewal is refused', async () => {
+    await expect(getValidAccessToken()).resolves.toBeNull();
+    await signInFor(-1);
+    fake.on(REFRESH, { status: 401 });
+    await expect(getValidAccessToken()).resolves.toBeNull();
+  });
+});
+
+describe('logoutRequest', () => {
+  test('with an expired access token it renews first and gives up the renewed refresh token', async () => {
+    await signInFor(-1_000);
+    fake.on(REFRESH, json(makeAuthResponse(2)));
+    fake.on(LOGOUT, { status: 204 });
+    await logoutRequest();
+    expect(fake.exchanges.map((e) => `${e.method} ${e.path}`)).toEqual([REFRESH, LOGOUT]);
+    const [logout] = fake.calls(LOGOUT);
+    expect(logout.headers.Authorization).toBe(`Bearer ${makeAuthResponse(2).accessToken}`);
+    expect(JSON.parse(logout.body ?? '')).toEqual({ refreshToken: 'refresh-2' });
+  });
+
+  test.each([
+    ['the renewal has no network', offline(), { status: 204 }],
+    ['the renewal is refused', { status: 401 }, { status: 204 }],
+    ['the logout fails', json(makeAuthResponse(2)), { status: 500 }],
+    ['the logout is answered 401', json(makeAuthResponse(2)), { status: 401 }],
+  ])('never fails when %s', async (_, refresh, logout) => {
+    await signInFor(-1_000);
+    fake.on(REFRESH, refresh).on(LOGOUT, logout);
+    await expect(logoutRequest()).resolves.toBeUndefined();
+  });
+
+  test('no session: nothing is sent', async () => {
+    await logoutRequest();
+    expect(fake.exchanges).toHaveLength(0);
+  });
+});

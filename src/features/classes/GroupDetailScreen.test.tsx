@@ -1,0 +1,114 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppError } from '@/api/AppError';
+import { fetchGroupMembers, fetchSchoolStudents } from '@/api/endpoints';
+import { signInAs, signOutForTest } from '@/features/schedule/testing';
+import { formatDate } from '@/i18n/formatDates';
+import { t } from '@/i18n/i18n';
+import type { RootStackParamList } from '@/navigation/routes';
+import { renderWithProviders } from '../../../test/render';
+
+import { GroupDetailScreen } from './GroupDetailScreen';
+import { classesKeys } from './queries';
+
+jest.mock('@/api/endpoints', () => ({
+  fetchGroupMembers: jest.fn(),
+  fetchSchoolStudents: jest.fn(),
+}));
+
+const membersCall = jest.mocked(fetchGroupMembers);
+const studentsCall = jest.mocked(fetchSchoolStudents);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function renderGroup() {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="GroupDetail"
+        component={GroupDetailScreen}
+        initialParams={{ groupId: 'g1', groupName: 'Group one' }}
+      />
+    </Stack.Navigator>,
+  );
+}
+
+const members = [
+  { studentId: 'st-amina', assignedAt: '2026-09-01T23:30:00Z' },
+  { studentId: 'xq-unknown', assignedAt: '2026-09-02T08:00:00Z' },
+];
+
+beforeEach(() => {
+  // Only the server's answers: the preset's own mocks keep their implementations.
+  for (const call of [membersCall, studentsCall]) call.mockReset();
+});
+
+afterEach(() => signOutForTest());
+
+describe('GroupDetailScreen', () => {
+  test('a teacher sees names from the school list; ids it lacks stay ids', async () => {
+    signInAs('Teacher');
+    membersCall.mockResolvedValue(members);
+    studentsCall.mockResolvedValue([{ id: 'st-amina', fullName: 'amina benali' }]);
+    renderGroup();
+
+    expect(await screen.findByText('amina benali')).toBeOnTheScreen();
+    expect(screen.getByText('Group one')).toBeOnTheScreen();
+    expect(screen.getByText(`${t('classes.members')} · 2`)).toBeOnTheScreen();
+    const amina = within(screen.getByTestId('groupDetail.member.st-amina'));
+    expect(amina.getByText('AB')).toBeOnTheScreen();
+    expect(amina.getByText(formatDate(members[0].assignedAt, 'ar'))).toBeOnTheScreen();
+    const unknown = within(screen.getByTestId('groupDetail.member.xq-unknown'));
+    expect(unknown.getByText('xq-unknown')).toBeOnTheScreen();
+    expect(unknown.getByText('X')).toBeOnTheScreen();
+  });
+
+  test('a student sees member ids and never asks for the school list', async () => {
+    signInAs('Student');
+    membersCall.mockResolvedValue(members);
+    renderGroup();
+
+    expect(await screen.findByText('st-amina')).toBeOnTheScreen();
+    expect(screen.getByText('xq-unknown')).toBeOnTheScreen();
+    expect(studentsCall).not.toHaveBeenCalled();
+  });
+
+  test('a failing school list is never shown: the rows show ids', async () => {
+    signInAs('Teacher');
+    membersCall.mockResolvedValue(members);
+    studentsCall.mockRejectedValue(new AppError('api', 'forbidden', 'no', 403));
+    renderGroup();
+
+    await waitFor(() => expect(studentsCall).toHaveBeenCalled());
+    expect(await screen.findByText('st-amina')).toBeOnTheScreen();
+    expect(screen.queryByText(t('common.retry'))).toBeNull();
+  });
+
+  test('an empty group shows the count 0 and nothing else', async () => {
+    signInAs('Student');
+    membersCall.mockResolvedValue([]);
+    renderGroup();
+
+    expect(await screen.findByText(`${t('classes.members')} · 0`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^groupDetail\.member\./)).toBeNull();
+    expect(screen.queryByText(t('classes.emptyTitle'))).toBeNull();
+  });
+
+  test('a refetch that fails after a success replaces the list with the error panel', async () => {
+    signInAs('Student');
+    membersCall.mockResolvedValueOnce(members);
+    const { client } = renderGroup();
+    expect(await screen.findByText('st-amina')).toBeOnTheScreen();
+
+    membersCall.mockRejectedValue(AppError.network());
+    await act(() => client.refetchQueries({ queryKey: classesKeys.groupMembers('g1') }));
+
+    expect(await screen.findByText(t('errors.network_offline'))).toBeOnTheScreen();
+    expect(screen.queryByText('st-amina')).toBeNull();
+    membersCall.mockResolvedValue(members.slice(1));
+    fireEvent.press(screen.getByText(t('common.retry')));
+    expect(await screen.findByText('xq-unknown')).toBeOnTheScreen();
+    expect(screen.queryByText('st-amina')).toBeNull();
+  });
+});

@@ -1,0 +1,172 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppError } from '@/api/AppError';
+import { fetchMyCohorts, fetchStudentTimetable, fetchTeacherTimetable } from '@/api/endpoints';
+import { t } from '@/i18n/i18n';
+import { resetPreferences } from '@/platform/preferences/fake';
+import { renderWithProviders } from '../../../test/render';
+
+import { ScheduleScreen } from './ScheduleScreen';
+import {
+  saveTimetableSnapshot,
+  signInAs,
+  signOutForTest,
+  studyGroup,
+  timetableEntry as entry,
+} from './testing';
+
+jest.mock('@/api/endpoints', () => ({
+  fetchMyCohorts: jest.fn(),
+  fetchStudentTimetable: jest.fn(),
+  fetchTeacherTimetable: jest.fn(),
+}));
+
+const cohortsCall = jest.mocked(fetchMyCohorts);
+const groupCall = jest.mocked(fetchStudentTimetable);
+const teacherCall = jest.mocked(fetchTeacherTimetable);
+
+// Wednesday 7 January 2026, mid-morning on the phone's clock.
+const wednesday = new Date(2026, 0, 7, 10, 0);
+
+beforeEach(() => {
+  // Only the server's answers: the preset's own mocks keep their implementations.
+  for (const call of [cohortsCall, groupCall, teacherCall]) call.mockReset();
+  resetPreferences();
+  // The clock moves on with real time so the cache's own timers still fire.
+  jest.useFakeTimers({ now: wednesday, advanceTimers: true });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  signOutForTest();
+});
+
+function sectionOrder(): string[] {
+  return screen
+    .getAllByTestId(/^schedule\.day\./)
+    .map((node) => String(node.props.testID).replace('schedule.day.', ''));
+}
+
+function cardOrder(day: string): string[] {
+  return within(screen.getByTestId(`schedule.day.${day}`))
+    .getAllByTestId(/^schedule\.card\./)
+    .map((node) => String(node.props.testID).replace('schedule.card.', ''));
+}
+
+describe('ScheduleScreen for a teacher', () => {
+  test("today's section comes first, labelled and marked, then the week from Sunday", async () => {
+    signInAs('Teacher', 't1');
+    teacherCall.mockResolvedValue([
+      entry('fri', 'Friday'),
+      entry('wed', 'Wednesday'),
+      entry('sun', 'Sunday'),
+      entry('odd', 'Funday'),
+    ]);
+    renderWithProviders(<ScheduleScreen />);
+
+    await screen.findByText(t('schedule.title'));
+    expect(sectionOrder()).toEqual(['Wednesday', 'Sunday', 'Friday']);
+    const today = within(screen.getByTestId('schedule.day.Wednesday'));
+    expect(today.getByText(t('days.Wednesday'))).toBeOnTheScreen();
+    expect(today.getByText(t('common.today'))).toBeOnTheScreen();
+    expect(screen.getAllByText(t('common.today'))).toHaveLength(1);
+    expect(screen.getByTestId('schedule.today.wed')).toHaveStyle({ borderStartWidth: 3 });
+    expect(screen.queryByTestId('schedule.today.sun')).toBeNull();
+    expect(screen.queryByTestId('schedule.card.odd')).toBeNull();
+    expect(teacherCall).toHaveBeenCalledWith('t1', expect.anything());
+  });
+
+  test('entries of a day are ordered by start time as text, equal times in arrival order', async () => {
+    signInAs('Teacher');
+    teacherCall.mockResolvedValue([
+      entry('ten', 'Monday', '10:00:00'),
+      entry('eight-b', 'Monday', '08:30'),
+      entry('early', 'Monday', '08:00:00'),
+      entry('eight-a', 'Monday', '08:30'),
+    ]);
+    renderWithProviders(<ScheduleScreen />);
+
+    await screen.findByTestId('schedule.day.Monday');
+    expect(cardOrder('Monday')).toEqual(['early', 'eight-b', 'eight-a', 'ten']);
+  });
+
+  test('offline with a saved timetable: the timetable under the offline banner, no error panel', async () => {
+    signInAs('Teacher', 't1');
+    saveTimetableSnapshot('t1', [entry('saved', 'Thursday')]);
+    teacherCall.mockRejectedValue(AppError.network());
+    renderWithProviders(<ScheduleScreen />, { online: false });
+
+    expect(screen.getByTestId('schedule.card.saved')).toBeOnTheScreen();
+    expect(screen.getByText(t('common.offlineBanner'))).toBeOnTheScreen();
+    await waitFor(() => expect(teacherCall).toHaveBeenCalled());
+    expect(screen.queryByText(t('errors.network_offline'))).toBeNull();
+    expect(screen.getByTestId('schedule.card.saved')).toBeOnTheScreen();
+  });
+
+  test('entries that name no weekday leave the title and the empty caption', async () => {
+    signInAs('Teacher');
+    teacherCall.mockResolvedValue([entry('odd', 'monday')]);
+    renderWithProviders(<ScheduleScreen />);
+
+    await screen.findByText(t('schedule.title'));
+    expect(screen.getByText(t('schedule.emptyBody'))).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^schedule\.day\./)).toBeNull();
+  });
+});
+
+describe('ScheduleScreen for a student', () => {
+  test('shows the skeleton, then every group of the student', async () => {
+    signInAs('Student');
+    cohortsCall.mockResolvedValue([studyGroup('a'), studyGroup('b')]);
+    groupCall.mockImplementation((id) =>
+      Promise.resolve(id === 'a' ? [entry('a1', 'Wednesday')] : [entry('b1', 'Saturday')]),
+    );
+    renderWithProviders(<ScheduleScreen />);
+
+    expect(screen.getByTestId('schedule.loading')).toBeOnTheScreen();
+    await screen.findByTestId('schedule.card.b1');
+    expect(sectionOrder()).toEqual(['Wednesday', 'Saturday']);
+    expect(teacherCall).not.toHaveBeenCalled();
+  });
+
+  test('without network and without a cohort list: the error panel with the network sentence', async () => {
+    signInAs('Student');
+    saveTimetableSnapshot('a', [entry('saved')]);
+    cohortsCall.mockRejectedValue(AppError.network());
+    renderWithProviders(<ScheduleScreen />, { online: false });
+
+    expect(await screen.findByText(t('errors.network_offline'))).toBeOnTheScreen();
+    cohortsCall.mockResolvedValue([studyGroup('a')]);
+    groupCall.mockResolvedValue([entry('fresh', 'Sunday')]);
+    fireEvent.press(screen.getByText(t('common.retry')));
+    expect(await screen.findByTestId('schedule.card.fresh')).toBeOnTheScreen();
+  });
+
+  test('groups without entries give the empty panel', async () => {
+    signInAs('Student');
+    cohortsCall.mockResolvedValue([studyGroup('a')]);
+    groupCall.mockResolvedValue([]);
+    renderWithProviders(<ScheduleScreen />);
+
+    expect(await screen.findByText(t('schedule.emptyTitle'))).toBeOnTheScreen();
+    expect(screen.getByText(t('schedule.emptyBody'))).toBeOnTheScreen();
+  });
+});
+
+describe('SessionCard', () => {
+  test('shows subject, time range without seconds, group and room, or the no-room text', async () => {
+    signInAs('Teacher');
+    teacherCall.mockResolvedValue([entry('in', 'Sunday'), entry('out', 'Monday', '10:00', null)]);
+    renderWithProviders(<ScheduleScreen />, { locale: 'fr' });
+
+    const card = within(await screen.findByTestId('schedule.card.in'));
+    expect(card.getByText('Subject in')).toBeOnTheScreen();
+    expect(card.getByText('08:00 – 09:30')).toBeOnTheScreen();
+    expect(card.getByText('Group of in')).toBeOnTheScreen();
+    expect(card.getByText('B12')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Subject in')).toBeOnTheScreen();
+    const roomless = within(screen.getByTestId('schedule.card.out'));
+    expect(roomless.getByText(t('schedule.noRoom'))).toBeOnTheScreen();
+    expect(roomless.getByText('10:00 – 09:30')).toBeOnTheScreen();
+  });
+});

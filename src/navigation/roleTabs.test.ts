@@ -1,0 +1,70 @@
+import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
+import type { TabRouteName } from '@/navigation/routes';
+import { moduleEnabled } from '@/navigation/useBlueprint';
+import type { SchoolBlueprint } from '@/navigation/types';
+
+const everyScreen = () => true;
+const names = (role: TabRole, blueprint: SchoolBlueprint | null | undefined) =>
+  visibleTabs(role, blueprint, everyScreen).map((tab) => tab.name);
+
+describe('moduleEnabled', () => {
+  test.each([
+    ['no blueprint', undefined, true],
+    ['an empty answer', null, true],
+    ['a blueprint without modules', {}, true],
+    ['modules that are not an object', { modules: 'off' } as unknown as SchoolBlueprint, true],
+    ['a missing switch', { modules: { EnableHomeworks: false } }, true],
+    ['a switch that is on', { modules: { EnableTimetable: true } }, true],
+    ['a switch that is not a boolean', { modules: { EnableTimetable: 0 } } as never, true],
+    ['a switch that is false', { modules: { EnableTimetable: false } }, false],
+  ])('%s gives %s', (_case, blueprint, expected) => {
+    expect(moduleEnabled(blueprint, 'EnableTimetable')).toBe(expected);
+  });
+});
+
+describe('visibleTabs', () => {
+  test.each<[TabRole, TabRouteName[]]>([
+    ['Student', ['Home', 'Schedule', 'Assignments', 'Live', 'Profile']],
+    ['Teacher', ['Home', 'Schedule', 'Groups', 'Assignments', 'Live', 'Profile']],
+    ['Parent', ['Children', 'Notifications', 'Profile']],
+  ])('%s: every tab in order while there is no blueprint', (role, expected) => {
+    expect(names(role, undefined)).toEqual(expected);
+  });
+
+  test('switched-off modules drop their tabs; the others stay', () => {
+    const blueprint = {
+      modules: { EnableHomeworks: false, EnableLiveSessions: false, EnableParents: false },
+    };
+    expect(names('Teacher', blueprint)).toEqual(['Home', 'Schedule', 'Groups', 'Profile']);
+    expect(names('Parent', blueprint)).toEqual(['Notifications', 'Profile']);
+  });
+
+  test('a tab whose screen is not in the build is left out', () => {
+    const shown = visibleTabs('Student', undefined, (name) => name !== 'Home' && name !== 'Live');
+    expect(shown.map((tab) => tab.name)).toEqual(['Schedule', 'Assignments', 'Profile']);
+  });
+
+  test('tab buttons carry hierarchical ids', () => {
+    expect(visibleTabs('Teacher', null, everyScreen).map((tab) => tab.testID)).toContain(
+      'tabs.groups',
+    );
+  });
+});
+
+describe('initialTab', () => {
+  const parentsOff = { modules: { EnableParents: false } };
+
+  test.each<[TabRole, SchoolBlueprint | null | undefined, TabRouteName]>([
+    ['Student', undefined, 'Home'],
+    ['Teacher', undefined, 'Home'],
+    ['Parent', undefined, 'Children'],
+    ['Parent', parentsOff, 'Notifications'],
+  ])('%s opens on the tab of the rules', (role, blueprint, expected) => {
+    expect(initialTab(role, visibleTabs(role, blueprint, everyScreen), blueprint)).toBe(expected);
+  });
+
+  test('a preferred tab that is not shown gives way to the first shown', () => {
+    const shown = visibleTabs('Student', undefined, (name) => name !== 'Home');
+    expect(initialTab('Student', shown, undefined)).toBe('Schedule');
+  });
+});
