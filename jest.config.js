@@ -1,6 +1,18 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's own script transform, plus the one plugin that lets Jest load `import()`.
+const scriptPattern = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[scriptPattern];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    [scriptPattern]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./test/dynamicImportBabelPlugin.js')] },
+    ],
+  },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
