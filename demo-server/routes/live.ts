@@ -232,15 +232,13 @@ export function liveRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
       const busy = ctx.state.sessions.some(
         (s) =>
           s.status === 'Live' &&
-          (s.id === session.id ||
-            s.teacherId === session.teacherId ||
-            (!!s.studyGroupId && s.studyGroupId === session.studyGroupId)),
+          (s.id === session.id || (!!s.studyGroupId && s.studyGroupId === session.studyGroupId)),
       );
       if (busy) {
         throw new ApiProblem(
           409,
           'live_session_already_active',
-          'A live class is already running for this group or teacher.',
+          'A live class is already running for this group.',
         );
       }
       session.status = 'Live';

@@ -120,6 +120,8 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId('ui.toast')).toBeNull();
 
     fireEvent.press(card);
+    await new Promise((r) => setTimeout(r, 500));
+    console.log(server.exchanges.map((e) => e.method + ' ' + e.path));
     await waitFor(() => expect(screen.queryByText(fr['notifications.unread'])).toBeNull());
     expect(server.calls(readPath('n1'))).toHaveLength(2);
   });

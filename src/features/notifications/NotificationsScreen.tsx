@@ -35,7 +35,7 @@ export function NotificationsScreen() {
   const onPressItem = useCallback(
     (item: Notification) => {
       // Marking is not awaited and its failure shows nothing: the user may press again.
-      markRead(item.id);
+      if (!item.isRead) markRead(item.id);
       openHttpsLink(item.link);
     },
     [markRead],

@@ -1,0 +1,34 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { AuthenticatedNavigator, firstRouteFor } from '@/navigation/AuthenticatedNavigator';
+import { useSessionStore } from '@/session/sessionStore';
+
+import { makeAuthResponse, makeJwt } from '../../test/authFixture';
+import { createFakeFetch, hang, json } from '../../test/fakeFetch';
+import { renderWithProviders } from '../../test/render';
+
+test.each([
+  ['Student', 'StudentTabs'],
+  ['Teacher', 'TeacherTabs'],
+  ['Parent', 'ParentTabs'],
+  // The gate sends only the three served roles here; anything else falls back to the students'.
+  ['teacher', 'StudentTabs'],
+])('%s starts on %s', (role, route) => {
+  expect(firstRouteFor(role)).toBe(route);
+});
+
+test('a parent lands on the parent tabs, opening on Children', async () => {
+  const server = createFakeFetch();
+  globalThis.fetch = server.fetch;
+  server.on('GET /api/identity/school/bootstrap', hang());
+  server.on('GET /api/identity/me/children', json([]));
+  await useSessionStore
+    .getState()
+    .signIn(makeAuthResponse(1, { role: 'Parent', accessToken: makeJwt({ role: 'Parent' }) }));
+
+  renderWithProviders(<AuthenticatedNavigator role="Parent" headerOptions={{}} />, {
+    locale: 'fr',
+  });
+  await waitFor(() => expect(screen.getByTestId('tabs.children')).toBeSelected());
+  expect(screen.getByTestId('tabs.profile')).toBeTruthy();
+});
