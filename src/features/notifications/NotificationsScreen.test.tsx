@@ -111,7 +111,7 @@ describe('NotificationsScreen', () => {
   test('a failed mark shows nothing and the card can be pressed again', async () => {
     serveList([note('n1')]);
     server.once(readPath('n1'), json({ title: 'boom' }, 500));
-    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+    const { client } = renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
 
     const card = await screen.findByRole('button', { name: 'Titre n1' });
     fireEvent.press(card);
@@ -121,7 +121,7 @@ describe('NotificationsScreen', () => {
 
     fireEvent.press(card);
     await new Promise((r) => setTimeout(r, 500));
-    console.log(server.exchanges.map((e) => e.method + ' ' + e.path));
+    console.log(server.exchanges.map((e) => e.method + ' ' + e.path), JSON.stringify(client.getQueryData(['notifications'])), client.getQueryState(['notifications'])?.fetchStatus);
     await waitFor(() => expect(screen.queryByText(fr['notifications.unread'])).toBeNull());
     expect(server.calls(readPath('n1'))).toHaveLength(2);
   });

@@ -31,10 +31,10 @@ afterAll(() => {
 });
 
 test.each([
-  [null, false, 'ltr'],
+  [null, true, 'rtl'],
   ['rtl', true, 'rtl'],
   ['ltr', false, 'ltr'],
-  ['sideways', false, 'ltr'],
+  ['sideways', true, 'rtl'],
 ])(
   'a stored direction of %j starts the page with isRTL %s and <html dir=%s>',
   (stored, rtl, dir) => {
@@ -46,14 +46,14 @@ test.each([
 
 test('a forced direction holds from the next page load, not before', () => {
   const first = loadPage(null);
-  first.direction.forceRTL(true);
-  expect(first.direction.isRTL()).toBe(false);
+  first.direction.forceRTL(false);
+  expect(first.direction.isRTL()).toBe(true);
   const next = loadPage(first.values.get(key) ?? null);
-  expect(next.direction.isRTL()).toBe(true);
+  expect(next.direction.isRTL()).toBe(false);
 });
 
-test('storage that refuses access leaves the page left to right without failing', () => {
+test('storage that refuses access leaves the page in its default direction without failing', () => {
   const page = loadPage(null, { failing: true });
-  expect(() => page.direction.forceRTL(true)).not.toThrow();
-  expect(page.direction.isRTL()).toBe(false);
+  expect(() => page.direction.forceRTL(false)).not.toThrow();
+  expect(page.direction.isRTL()).toBe(true);
 });

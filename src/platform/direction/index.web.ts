@@ -13,8 +13,9 @@ function readForcedDirection(): boolean | null {
   }
 }
 
-// A browser page starts left to right until a direction has been forced.
-const rtlAtStart = readForcedDirection() ?? false;
+// Until a direction has been forced, a page starts right to left like the app's default
+// language, so a first visit in Arabic needs no reload before it can be used.
+const rtlAtStart = readForcedDirection() ?? true;
 
 if (typeof document !== 'undefined') {
   document.documentElement.dir = rtlAtStart ? 'rtl' : 'ltr';
