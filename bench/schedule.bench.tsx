@@ -11,7 +11,7 @@
  * Times come from a development build of React under Jest, so only their ratios mean much.
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -96,7 +96,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   signOutForTest();
 });
 
@@ -113,26 +112,37 @@ describe.each(sizes)('ScheduleScreen with %i entries', (count) => {
     fakeServer(() => served);
     const screenTimes: number[] = [];
     const plainTimes: number[] = [];
+    // Wall time of the whole render call (providers included), finer than the profiler's clock.
+    const screenWall: number[] = [];
+    const plainWall: number[] = [];
     let client: QueryClient | undefined;
     let commits: Commit[] = [];
 
     for (let round = 0; round < rounds; round += 1) {
       const plain: Commit[] = [];
-      renderWithProviders(profiled('plain', plain, <PlainList entries={entries} />));
+      let started = performance.now();
+      const plainView = renderWithProviders(
+        profiled('plain', plain, <PlainList entries={entries} />),
+      );
+      plainWall.push(performance.now() - started);
+      plainView.unmount();
       plainTimes.push(sum(plain));
-      cleanup();
 
       commits = [];
       client = createTestQueryClient();
       client.setQueryData(scheduleKeys.teacherTimetable(teacherId), entries);
-      renderWithProviders(profiled('schedule', commits, <ScheduleScreen />), { client });
+      started = performance.now();
+      const view = renderWithProviders(profiled('schedule', commits, <ScheduleScreen />), {
+        client,
+      });
+      screenWall.push(performance.now() - started);
       screenTimes.push(sum(commits));
-      if (round < rounds - 1) cleanup();
+      if (round < rounds - 1) view.unmount();
     }
     expect(screen.getByTestId('schedule.screen')).toBeOnTheScreen();
 
-    // One entry changes: one commit of the screen is expected.
-    commits = [];
+    // One entry changes: one commit of the screen is expected. The profiler holds this array.
+    commits.length = 0;
     const changed = entries.map((entry, index) =>
       index === 3 ? { ...entry, subjectName: 'Changed' } : entry,
     );
@@ -145,7 +155,7 @@ describe.each(sizes)('ScheduleScreen with %i entries', (count) => {
 
     // A refetch that brings the same entries: structural sharing should make it free.
     served = changed;
-    commits = [];
+    commits.length = 0;
     await act(() => client?.refetchQueries({ queryKey: scheduleKeys.teacherTimetable(teacherId) }));
     const sameDataCommits = commits.length;
 
@@ -158,6 +168,8 @@ describe.each(sizes)('ScheduleScreen with %i entries', (count) => {
       screenMsPerEntry: Number((screenMs / count).toFixed(4)),
       plainMsPerEntry: Number((plainMs / count).toFixed(4)),
       ratio: Number((screenMs / plainMs).toFixed(2)),
+      screenWallMsPerEntry: Number((median(screenWall) / count).toFixed(4)),
+      plainWallMsPerEntry: Number((median(plainWall) / count).toFixed(4)),
       commitsForOneChangedEntry: changeCommits,
       updateMsForOneChangedEntry: Number(changeMs.toFixed(2)),
       commitsForSameDataRefetch: sameDataCommits,
@@ -176,17 +188,17 @@ describe.each(groupCounts)('a student with %i groups opening the tab', (groups) 
     );
     const client = createTestQueryClient();
 
-    renderWithProviders(<ScheduleScreen />, { client });
+    const first = renderWithProviders(<ScheduleScreen />, { client });
     await screen.findByTestId('schedule.screen');
     await waitFor(() => expect(client.isFetching()).toBe(0));
     const cold = paths.length;
-    cleanup();
+    first.unmount();
 
-    renderWithProviders(<ScheduleScreen />, { client });
+    const second = renderWithProviders(<ScheduleScreen />, { client });
     await screen.findByTestId('schedule.screen');
     await act(() => new Promise((done) => setTimeout(done, 50)));
     const fresh = paths.length - cold;
-    cleanup();
+    second.unmount();
 
     // A new start: memory cache gone, snapshots saved moments ago by the run above.
     const restarted = createTestQueryClient();

@@ -13,10 +13,7 @@ const MessageType = { Invocation: 1, Completion: 3, Ping: 6, Close: 7 } as const
 type Connection = { socket: WebSocket; userId: string; handshaken: boolean };
 
 export type HubEvent =
-  | 'live-session-created'
-  | 'live-session-status'
-  | 'live-attendance-updated'
-  | 'live-stage-updated';
+  'live-session-created' | 'live-session-status' | 'live-attendance-updated' | 'live-stage-updated';
 
 export const hubPath = '/hubs/live';
 

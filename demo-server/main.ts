@@ -46,6 +46,9 @@ async function main() {
           key: env.DEMO_TLS_KEY ? readFileSync(env.DEMO_TLS_KEY, 'utf8') : undefined,
           cert: env.DEMO_TLS_CERT ? readFileSync(env.DEMO_TLS_CERT, 'utf8') : undefined,
           hosts: list('DEMO_TLS_HOSTS'),
+          publicUrl:
+            env.DEMO_HTTPS_PUBLIC_URL?.trim() ||
+            `https://localhost:${Number(env.DEMO_HTTPS_PORT ?? 4443)}`,
         }
       : undefined,
     testControls: flag('DEMO_TEST_CONTROLS'),
@@ -65,7 +68,9 @@ async function main() {
       : []),
     `  Tenant code: ${settings.tenantCode}`,
     `  Modules off: ${off.length ? off.join(', ') : 'none'}`,
-    ...(flag('DEMO_TEST_CONTROLS') ? ['  Test controls on: POST /__demo/reset, /__demo/faults'] : []),
+    ...(flag('DEMO_TEST_CONTROLS')
+      ? ['  Test controls on: POST /__demo/reset, /__demo/faults']
+      : []),
     accountTable(settings.demoPassword),
     '',
   ];

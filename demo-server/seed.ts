@@ -103,16 +103,50 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
   const others = otherStudentNames.map(([key, name]) =>
     user(key, `${key}@demo.dirova.dz`, name, 'Student'),
   );
-  const suspended = user('sofiane.khelifi', demoAccounts.suspended, 'Sofiane Khelifi', 'Student', 'Suspended');
+  const suspended = user(
+    'sofiane.khelifi',
+    demoAccounts.suspended,
+    'Sofiane Khelifi',
+    'Student',
+    'Suspended',
+  );
   const karim = user('karim.benali', demoAccounts.teacher, 'كريم بن علي', 'Teacher');
   const samira = user('samira.boudiaf', 'samira.boudiaf@demo.dirova.dz', 'سميرة بوضياف', 'Teacher');
-  const yasmine = user('yasmine.aitali', 'yasmine.aitali@demo.dirova.dz', 'Yasmine Aït Ali', 'Teacher');
-  const fatima = user('fatima.cherif', 'fatimazohra.cherif@demo.dirova.dz', 'فاطمة الزهراء شريف', 'Teacher');
-  const lamia = user('lamia.mansouri', demoAccounts.deactivated, 'Lamia Mansouri', 'Teacher', 'Deactivated');
+  const yasmine = user(
+    'yasmine.aitali',
+    'yasmine.aitali@demo.dirova.dz',
+    'Yasmine Aït Ali',
+    'Teacher',
+  );
+  const fatima = user(
+    'fatima.cherif',
+    'fatimazohra.cherif@demo.dirova.dz',
+    'فاطمة الزهراء شريف',
+    'Teacher',
+  );
+  const lamia = user(
+    'lamia.mansouri',
+    demoAccounts.deactivated,
+    'Lamia Mansouri',
+    'Teacher',
+    'Deactivated',
+  );
   const mourad = user('mourad.haddad', demoAccounts.parent, 'مراد حداد', 'Parent');
   mourad.children = [amina.id, rayan.id];
   const nadia = user('nadia.bensalem', demoAccounts.director, 'نادية بن سالم', 'Director');
-  const users = [amina, rayan, ...others, suspended, karim, samira, yasmine, fatima, lamia, mourad, nadia];
+  const users = [
+    amina,
+    rayan,
+    ...others,
+    suspended,
+    karim,
+    samira,
+    yasmine,
+    fatima,
+    lamia,
+    mourad,
+    nadia,
+  ];
 
   // --- groups ---------------------------------------------------------------------------
   const members = (students: User[], daysAgo: number) =>
@@ -288,7 +322,9 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
   };
 
   const startedRecently = new Date(Math.floor((now.getTime() - 12 * MINUTE) / MINUTE) * MINUTE);
-  const inTwoHours = new Date(Math.ceil((now.getTime() + 2 * 60 * MINUTE) / (30 * MINUTE)) * 30 * MINUTE);
+  const inTwoHours = new Date(
+    Math.ceil((now.getTime() + 2 * 60 * MINUTE) / (30 * MINUTE)) * 30 * MINUTE,
+  );
 
   const liveNow = live('math-3a-now', {
     title: 'مراجعة مباشرة: الدوال الأسية',
@@ -408,7 +444,10 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     return key;
   };
   const contents: Content[] = [];
-  const content = (key: string, c: Partial<Content> & Pick<Content, 'kind' | 'mediaType' | 'title'>) => {
+  const content = (
+    key: string,
+    c: Partial<Content> & Pick<Content, 'kind' | 'mediaType' | 'title'>,
+  ) => {
     const item: Content = {
       id: stableId(`content:${key}`),
       description: null,
@@ -444,7 +483,11 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     title: 'سلسلة تمارين: الدوال الأسية',
     description: 'التمارين 1 إلى 5',
     textContent: 'حل التمارين من 1 إلى 5 من السلسلة المرفقة.',
-    storageKey: file('materials/series-exp.pdf', samplePdf('Serie : fonctions exponentielles'), 'application/pdf'),
+    storageKey: file(
+      'materials/series-exp.pdf',
+      samplePdf('Serie : fonctions exponentielles'),
+      'application/pdf',
+    ),
     createdAt: iso(ago(DAY)),
     dueAt: iso(at(2, 18)),
   });
@@ -507,7 +550,11 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     kind: 'Course',
     mediaType: 'Pdf',
     title: 'ملخص درس الاشتقاقية',
-    storageKey: file('materials/derivatives.pdf', samplePdf('Resume : derivabilite'), 'application/pdf'),
+    storageKey: file(
+      'materials/derivatives.pdf',
+      samplePdf('Resume : derivabilite'),
+      'application/pdf',
+    ),
     createdAt: iso(ago(5 * DAY)),
   });
   content('image-table', {
@@ -556,7 +603,11 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     kind: 'Course',
     mediaType: 'Pdf',
     title: 'درس: التحولات النووية',
-    storageKey: file('materials/nuclear.pdf', samplePdf('Cours : transformations nucleaires'), 'application/pdf'),
+    storageKey: file(
+      'materials/nuclear.pdf',
+      samplePdf('Cours : transformations nucleaires'),
+      'application/pdf',
+    ),
     studyGroupId: phys3a.id,
     teacherId: samira.id,
     createdAt: iso(ago(7 * DAY)),
@@ -605,9 +656,17 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
   handIn(hwSequences, amina, 'Submitted', 2);
   handIn(hwProba, amina, 'Reviewed', 6, 'عمل جيد، انتبهي إلى تبرير الخطوة الثانية.');
   others.slice(0, 6).forEach((s, i) => handIn(hwSequences, s, 'Submitted', 1 + (i % 3)));
-  others.slice(0, 4).forEach((s, i) =>
-    handIn(hwProba, s, 'Reviewed', 6, i % 2 ? 'Très bon travail.' : 'راجع قانون الاحتمالات الكلية.'),
-  );
+  others
+    .slice(0, 4)
+    .forEach((s, i) =>
+      handIn(
+        hwProba,
+        s,
+        'Reviewed',
+        6,
+        i % 2 ? 'Très bon travail.' : 'راجع قانون الاحتمالات الكلية.',
+      ),
+    );
   handIn(hwProba, others[4], 'Submitted', 5);
   handIn(hwLimits, others[3], 'Submitted', 0);
 
@@ -631,7 +690,13 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
       createdAt: iso(ago(minutesAgo * MINUTE)),
     });
   notify(amina, 'بدأت حصة مباشرة', 'حصة «مراجعة مباشرة: الدوال الأسية» جارية الآن.', 12, false);
-  notify(amina, 'واجب جديد', 'نشر الأستاذ كريم بن علي واجباً: تمرين حول النهايات والاستمرارية.', 120, false);
+  notify(
+    amina,
+    'واجب جديد',
+    'نشر الأستاذ كريم بن علي واجباً: تمرين حول النهايات والاستمرارية.',
+    120,
+    false,
+  );
   notify(
     amina,
     'رزنامة امتحانات البكالوريا',
@@ -667,7 +732,13 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     false,
     'https://www.example.com/reunion-parents',
   );
-  notify(mourad, 'حضور ريان', 'حضر ريان حصة «الأعداد النسبية: تمارين تطبيقية».', 5 * 24 * 60, false);
+  notify(
+    mourad,
+    'حضور ريان',
+    'حضر ريان حصة «الأعداد النسبية: تمارين تطبيقية».',
+    5 * 24 * 60,
+    false,
+  );
   notify(
     mourad,
     'Résultats du premier trimestre',

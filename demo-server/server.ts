@@ -35,7 +35,7 @@ export type DemoServerOptions = {
   settings?: Partial<DemoSettings>;
   modules?: Partial<ModuleSwitches>;
   /** Also serve HTTPS on this port (0: a free one) with a self-signed certificate. */
-  https?: { port: number; key?: string; cert?: string; hosts?: string[] };
+  https?: { port: number; key?: string; cert?: string; hosts?: string[]; publicUrl?: string };
   /** Origin the API is reached at, for upload links; defaults to the listening address. */
   publicUrl?: string;
   /** Extra origins (besides localhost and 127.0.0.1 on any port) allowed by CORS. */
@@ -92,7 +92,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let state = buildSeed(new Date(), settings.tenantCode);
   const tokens = new TokenService(
     settings.jwtSecret,
-    { accessSeconds: settings.accessTokenTtlSeconds, refreshSeconds: settings.refreshTokenTtlSeconds },
+    {
+      accessSeconds: settings.accessTokenTtlSeconds,
+      refreshSeconds: settings.refreshTokenTtlSeconds,
+    },
     now,
     state.tenant.id,
   );
@@ -162,8 +165,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (latencyMs > 0) await sleep(latencyMs);
       if (faults.nextFails()) {
         const code =
-          ({ 401: 'session_expired', 403: 'forbidden', 404: 'not_found', 429: 'too_many_requests' } as Record<number, string>)[failStatus] ?? null;
-        return c.json(problemBody(failStatus, code, 'Injected failure.', {}, id), failStatus as 500);
+          (
+            {
+              401: 'session_expired',
+              403: 'forbidden',
+              404: 'not_found',
+              429: 'too_many_requests',
+            } as Record<number, string>
+          )[failStatus] ?? null;
+        return c.json(
+          problemBody(failStatus, code, 'Injected failure.', {}, id),
+          failStatus as 500,
+        );
       }
     }
     await next();
@@ -258,7 +271,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const listener = getRequestListener(app.fetch);
   const servers: Server[] = [];
-  const onUpgrade = (req: Parameters<LiveHub['handleUpgrade']>[0], socket: Parameters<LiveHub['handleUpgrade']>[1], head: Buffer) => {
+  const onUpgrade = (
+    req: Parameters<LiveHub['handleUpgrade']>[0],
+    socket: Parameters<LiveHub['handleUpgrade']>[1],
+    head: Buffer,
+  ) => {
     const path = (req.url ?? '').split('?')[0];
     if (path === hubPath) {
       hub.handleUpgrade(req, socket, head).catch(() => socket.destroy());
@@ -290,7 +307,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   storage.uploadBase = options.publicUrl?.replace(/\/+$/, '') ?? url;
   // Handed-out file links use HTTPS when it is on: the app opens only "https://" links.
-  storage.downloadBase = httpsUrl ?? storage.uploadBase;
+  storage.downloadBase =
+    options.https?.publicUrl?.replace(/\/+$/, '') ?? httpsUrl ?? storage.uploadBase;
 
   const sweeper = setInterval(() => tokens.sweep(), 10 * 60_000);
   sweeper.unref();

@@ -76,8 +76,13 @@ export class TokenService {
     };
   }
 
+  /** Verified tokens: every call carries one, and checking the signature each time is waste. */
+  private readonly verified = new Map<string, { userId: string; exp: number }>();
+
   /** The user id of a valid access token, or null. */
   async verifyAccess(token: string): Promise<string | null> {
+    const known = this.verified.get(token);
+    if (known) return known.exp * 1000 > this.clock() ? known.userId : null;
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
@@ -86,6 +91,8 @@ export class TokenService {
         currentDate: new Date(this.clock()),
       });
       if (payload.tenantId !== this.tenantId || typeof payload.sub !== 'string') return null;
+      if (this.verified.size >= 5000) this.verified.clear();
+      this.verified.set(token, { userId: payload.sub, exp: payload.exp ?? 0 });
       return payload.sub;
     } catch {
       return null;
@@ -112,6 +119,7 @@ export class TokenService {
   }
 
   clear(): void {
+    this.verified.clear();
     this.refresh.clear();
     this.revokedFamilies.clear();
   }

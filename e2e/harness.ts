@@ -12,7 +12,7 @@ import { after, before, test, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-// @ts-expect-error: plain ES module shared with run.mjs and the startup benchmark.
+// Plain ES module, shared with run.mjs and the startup benchmark.
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 function required(name: string): string {

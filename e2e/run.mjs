@@ -97,11 +97,22 @@ async function main() {
       env: { EXPO_PUBLIC_API_BASE_URL: site.url, EXPO_PUBLIC_TENANT_CODE: tenantCode },
     });
 
+    if (process.argv.includes('--serve')) {
+      // For writing journeys: the app and its server stay up until the process is stopped.
+      console.log(`[e2e] app ${site.url}  controls ${control.url}  (Ctrl-C to stop)`);
+      await new Promise((resolve) => {
+        process.once('SIGINT', resolve);
+        process.once('SIGTERM', resolve);
+      });
+      status = 0;
+      return;
+    }
+
     const files = (await readdir(path.join(root, 'e2e')))
       .filter((name) => name.endsWith('.test.ts'))
       .sort()
       .map((name) => path.join('e2e', name));
-    const only = process.argv.slice(2);
+    const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
     const selected = only.length ? files.filter((file) => only.some((o) => file.includes(o))) : files;
 
     console.log(`[e2e] running ${selected.length} journey files against ${site.url}`);

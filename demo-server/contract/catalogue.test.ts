@@ -68,7 +68,9 @@ const equals = (expected: unknown) => (answer: unknown) =>
 async function participant(userId: string) {
   const roster = await api.fetchLiveParticipants(id.liveNow);
   const p = roster.find((x) => x.identity === userId);
-  return p && { connected: p.connected, hand: p.handRaised, talk: p.mayTalk, camera: p.cameraAllowed };
+  return (
+    p && { connected: p.connected, hand: p.handRaised, talk: p.mayTalk, camera: p.cameraAllowed }
+  );
 }
 
 async function myStage() {
@@ -88,7 +90,12 @@ async function upload(contentId: string, bytes = Buffer.from('%PDF-1.4 homework'
   return ticket;
 }
 
-type Row = { op: string; as: Who | null; run: () => Promise<unknown>; check: (a: unknown) => string[] };
+type Row = {
+  op: string;
+  as: Who | null;
+  run: () => Promise<unknown>;
+  check: (a: unknown) => string[];
+};
 
 const rows: Row[] = [
   // Identity
@@ -128,7 +135,12 @@ const rows: Row[] = [
       EnableParents: true,
     }),
   },
-  { op: 'fetchMyChildren', as: 'parent', run: () => api.fetchMyChildren(), check: list(shapes.child) },
+  {
+    op: 'fetchMyChildren',
+    as: 'parent',
+    run: () => api.fetchMyChildren(),
+    check: list(shapes.child),
+  },
   {
     op: 'fetchSchoolStudents',
     as: 'teacher',
@@ -136,8 +148,18 @@ const rows: Row[] = [
     check: list(shapes.schoolStudent),
   },
   // Pedagogy
-  { op: 'fetchMyCohorts', as: 'student', run: () => api.fetchMyCohorts(), check: list(shapes.cohort) },
-  { op: 'fetchMyCohorts', as: 'teacher', run: () => api.fetchMyCohorts(), check: list(shapes.cohort) },
+  {
+    op: 'fetchMyCohorts',
+    as: 'student',
+    run: () => api.fetchMyCohorts(),
+    check: list(shapes.cohort),
+  },
+  {
+    op: 'fetchMyCohorts',
+    as: 'teacher',
+    run: () => api.fetchMyCohorts(),
+    check: list(shapes.cohort),
+  },
   {
     op: 'fetchMyEnrollments',
     as: 'student',
@@ -379,7 +401,9 @@ const rows: Row[] = [
         pageSize: 50,
         studyGroupId: id.math3a,
       });
-      return [...new Set(items.filter((i) => i.kind !== 'Homework').map((i) => i.mediaType))].sort();
+      return [
+        ...new Set(items.filter((i) => i.kind !== 'Homework').map((i) => i.mediaType)),
+      ].sort();
     },
     check: equals(['Archive', 'Image', 'Pdf', 'Text', 'Video']),
   },
@@ -512,7 +536,8 @@ const rows: Row[] = [
     op: 'fetchLiveReportSessions',
     as: 'teacher',
     run: () => {
-      const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+      const day = (offset: number) =>
+        new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
       return api.fetchLiveReportSessions({ dateFrom: day(-30), dateTo: day(0) });
     },
     check: list(shapes.reportSession),
@@ -527,7 +552,9 @@ const rows: Row[] = [
 
 test('the table covers every operation of the endpoint barrel', () => {
   const covered = new Set(rows.map((r) => r.op.split(' ')[0]));
-  const operations = Object.keys(api).filter((name) => typeof api[name as keyof typeof api] === 'function');
+  const operations = Object.entries(api)
+    .filter(([, value]) => typeof value === 'function')
+    .map(([name]) => name);
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);
 });
 
@@ -537,7 +564,13 @@ test.each(rows)('$op as $as answers its record', async ({ as, run, check }) => {
   expect(check(await run())).toEqual([]);
 });
 
-type Failure = { case: string; as: Who | null; run: () => Promise<unknown>; code: string; status: number };
+type Failure = {
+  case: string;
+  as: Who | null;
+  run: () => Promise<unknown>;
+  code: string;
+  status: number;
+};
 
 const failures: Failure[] = [
   {
@@ -664,7 +697,10 @@ const failures: Failure[] = [
     as: 'student',
     run: async () => {
       const ticket = await upload(id.hwSequences);
-      return api.submitHomework(id.hwSequences, { storageKey: ticket.storageKey, status: 'Submitted' });
+      return api.submitHomework(id.hwSequences, {
+        storageKey: ticket.storageKey,
+        status: 'Submitted',
+      });
     },
     code: 'submission_exists',
     status: 409,

@@ -12,6 +12,7 @@ type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** jest-expo swaps `fetch` for Expo's stub; node-fetch (a dependency of @microsoft/signalr) is real. */
 export function useRealFetch(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped CommonJS module
   globalThis.fetch = require('node-fetch') as typeof fetch;
 }
 
@@ -29,7 +30,8 @@ export async function signInAs(email: string, password: string): Promise<AuthRes
   return answer;
 }
 
-type FieldType = 'string' | 'number' | 'boolean' | 'array' | 'object' | 'string|null' | 'array|null';
+type FieldType =
+  'string' | 'number' | 'boolean' | 'array' | 'object' | 'string|null' | 'array|null';
 
 export type Shape = Record<string, FieldType>;
 
@@ -89,7 +91,12 @@ export const shapes = {
     requiresStudentConfirmation: 'boolean',
     myAnswer: 'string',
   },
-  attendance: { studentId: 'string', answer: 'string', presence: 'string', joinedAt: 'string|null' },
+  attendance: {
+    studentId: 'string',
+    answer: 'string',
+    presence: 'string',
+    joinedAt: 'string|null',
+  },
   participant: {
     identity: 'string',
     name: 'string',

@@ -146,7 +146,8 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const q = listQuery.safeParse(c.req.query());
     if (!q.success) {
       const errors: Record<string, string[]> = {};
-      for (const issue of q.error.issues) (errors[String(issue.path[0])] ??= []).push(issue.message);
+      for (const issue of q.error.issues)
+        (errors[String(issue.path[0])] ??= []).push(issue.message);
       throw problems.validation(errors);
     }
     const { kind, published, studyGroupId, page, pageSize } = q.data;

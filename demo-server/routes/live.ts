@@ -23,7 +23,13 @@ const MINUTE = 60_000;
 
 const sourcesSchema = z.object({
   sources: z
-    .array(z.string().trim().toLowerCase().pipe(z.enum(['microphone', 'camera'])))
+    .array(
+      z
+        .string()
+        .trim()
+        .toLowerCase()
+        .pipe(z.enum(['microphone', 'camera'])),
+    )
     .min(1, 'At least one source is required.'),
 });
 
@@ -492,7 +498,10 @@ export function liveRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const userId = target(c, session);
     const entry = session.stage.get(userId);
     if (!entry) throw problems.notFound('This student has no request.');
-    setStage(session, userId, { status: entry.status === 'Pending' ? 'Rejected' : 'Revoked', sources: [] });
+    setStage(session, userId, {
+      status: entry.status === 'Pending' ? 'Rejected' : 'Revoked',
+      sources: [],
+    });
     emitStage(session, [userId]);
     return c.body(null, 204);
   });

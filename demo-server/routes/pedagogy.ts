@@ -85,7 +85,8 @@ export function pedagogyRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const user = c.get('user');
     requireRole(user, 'Student', 'Teacher');
     const group = groupOr404(c.req.param('groupId'));
-    const allowed = user.role === 'Teacher' ? group.teacherId === user.id : isMember(group, user.id);
+    const allowed =
+      user.role === 'Teacher' ? group.teacherId === user.id : isMember(group, user.id);
     if (!allowed) throw problems.forbidden('You are not part of this study group.');
     return c.json(timetable([group]));
   });
@@ -108,7 +109,8 @@ export function pedagogyRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const user = c.get('user');
     requireRole(user, 'Student', 'Teacher');
     const group = groupOr404(c.req.param('groupId'));
-    const allowed = user.role === 'Teacher' ? group.teacherId === user.id : isMember(group, user.id);
+    const allowed =
+      user.role === 'Teacher' ? group.teacherId === user.id : isMember(group, user.id);
     if (!allowed) throw problems.forbidden('You are not part of this study group.');
     return c.json(group.members.map((m) => ({ studentId: m.studentId, assignedAt: m.assignedAt })));
   });

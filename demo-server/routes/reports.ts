@@ -54,7 +54,8 @@ export function reportRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const q = rangeQuery.safeParse(c.req.query());
     if (!q.success) {
       const errors: Record<string, string[]> = {};
-      for (const issue of q.error.issues) (errors[String(issue.path[0])] ??= []).push(issue.message);
+      for (const issue of q.error.issues)
+        (errors[String(issue.path[0])] ??= []).push(issue.message);
       throw problems.validation(errors);
     }
     const { dateFrom, dateTo, groupId } = q.data;

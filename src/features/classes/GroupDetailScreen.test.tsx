@@ -95,6 +95,19 @@ describe('GroupDetailScreen', () => {
     expect(screen.queryByText(t('classes.emptyTitle'))).toBeNull();
   });
 
+  test('a pull refetches the members only', async () => {
+    signInAs('Teacher');
+    membersCall.mockResolvedValue(members);
+    studentsCall.mockResolvedValue([]);
+    renderGroup();
+    await screen.findByText('st-amina');
+    await waitFor(() => expect(studentsCall).toHaveBeenCalledTimes(1));
+
+    fireEvent(screen.getByText('Group one'), 'refresh');
+    await waitFor(() => expect(membersCall).toHaveBeenCalledTimes(2));
+    expect(studentsCall).toHaveBeenCalledTimes(1);
+  });
+
   test('a refetch that fails after a success replaces the list with the error panel', async () => {
     signInAs('Student');
     membersCall.mockResolvedValueOnce(members);

@@ -114,15 +114,25 @@ describe('NotificationsScreen', () => {
     const { client } = renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
 
     const card = await screen.findByRole('button', { name: 'Titre n1' });
+    const t0 = Date.now();
+    const stamps: string[] = [];
+    (globalThis as any).STAMP = (w: string) => stamps.push(w + ' ' + (Date.now() - t0));
+    server.on(readPath('n1'), () => { stamps.push('PATCH ' + (Date.now() - t0)); return { status: 204 }; });
+    server.on(LIST, () => { stamps.push('GET ' + (Date.now() - t0)); return json({ items: [note('n1', { isRead: stamps.length > 0 })] }); });
     fireEvent.press(card);
     await waitFor(() => expect(server.calls(readPath('n1'))).toHaveLength(1));
+    stamps.push('patch1 ' + (Date.now() - t0));
     expect(screen.getByText(fr['notifications.unread'])).toBeTruthy();
     expect(screen.queryByTestId('ui.toast')).toBeNull();
 
+    stamps.push('press2 ' + (Date.now() - t0));
     fireEvent.press(card);
-    await new Promise((r) => setTimeout(r, 500));
-    console.log(server.exchanges.map((e) => e.method + ' ' + e.path), JSON.stringify(client.getQueryData(['notifications'])), client.getQueryState(['notifications'])?.fetchStatus);
+    try {
     await waitFor(() => expect(screen.queryByText(fr['notifications.unread'])).toBeNull());
+    } catch (e) {
+    console.log(stamps, Date.now() - t0, server.exchanges.map((e) => e.method + ' ' + e.path), JSON.stringify(client.getQueryData(['notifications'])), client.getQueryState(['notifications'])?.fetchStatus);
+    throw e;
+    }
     expect(server.calls(readPath('n1'))).toHaveLength(2);
   });
 

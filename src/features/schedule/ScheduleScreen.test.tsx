@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { RefreshControl } from 'react-native';
+
 import { AppError } from '@/api/AppError';
 import { fetchMyCohorts, fetchStudentTimetable, fetchTeacherTimetable } from '@/api/endpoints';
 import { t } from '@/i18n/i18n';
@@ -49,7 +51,7 @@ function sectionOrder(): string[] {
 
 function cardOrder(day: string): string[] {
   return within(screen.getByTestId(`schedule.day.${day}`))
-    .getAllByTestId(/^schedule\.card\./)
+    .getAllByTestId(/^schedule\.card\.[\w-]+$/)
     .map((node) => String(node.props.testID).replace('schedule.card.', ''));
 }
 
@@ -101,6 +103,18 @@ describe('ScheduleScreen for a teacher', () => {
     await waitFor(() => expect(teacherCall).toHaveBeenCalled());
     expect(screen.queryByText(t('errors.network_offline'))).toBeNull();
     expect(screen.getByTestId('schedule.card.saved')).toBeOnTheScreen();
+  });
+
+  test('a pull refetches while the spinner stays closed, since the entries are on screen', async () => {
+    signInAs('Teacher');
+    teacherCall.mockResolvedValueOnce([entry('mon', 'Monday')]);
+    renderWithProviders(<ScheduleScreen />);
+    await screen.findByTestId('schedule.card.mon');
+
+    teacherCall.mockReturnValue(new Promise(() => {}));
+    fireEvent(screen.getByText(t('schedule.title')), 'refresh');
+    await waitFor(() => expect(teacherCall).toHaveBeenCalledTimes(2));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   test('entries that name no weekday leave the title and the empty caption', async () => {

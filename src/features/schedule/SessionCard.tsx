@@ -31,7 +31,13 @@ export const SessionCard = memo(function SessionCard({ slot, onPress, testID }: 
             { backgroundColor: colors.surfaceMuted, borderRadius: radii.pill },
           ]}
         >
-          <AppText variant="caption" weight="700" color={colors.primary} style={styles.bold}>
+          <AppText
+            variant="caption"
+            weight="700"
+            color={colors.primary}
+            style={styles.bold}
+            testID={testID ? `${testID}.time` : undefined}
+          >
             {formatTimeRange(slot.startTime, slot.endTime)}
           </AppText>
         </View>

@@ -1,0 +1,17 @@
+import { chromium } from 'playwright-core';
+const url = process.argv[2];
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu','--no-sandbox'] });
+const p = await (await b.newContext()).newPage();
+p.on('console', m => console.log('console:', m.type(), m.text().slice(0, 300)));
+p.on('pageerror', e => console.log('pageerror:', e.message));
+p.on('requestfailed', r => console.log('failed:', r.url(), r.failure()?.errorText));
+p.on('response', r => { if (r.url().includes('/api/')) console.log('resp:', r.status(), r.url()); });
+await p.goto(url);
+await p.getByTestId('identifier').waitFor();
+await p.getByTestId('identifier').fill('amina.haddad@demo.dirova.dz');
+await p.getByTestId('password').fill('dirova-demo');
+await p.getByTestId('submit').click();
+await p.waitForTimeout(4000);
+console.log((await p.locator('body').innerText()).slice(0, 500));
+await p.screenshot({ path: '/tmp/shell-dbg.png' });
+await b.close();

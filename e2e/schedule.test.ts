@@ -1,0 +1,149 @@
+// Journeys of the timetable and the groups: the week of a student and of a teacher, the saved
+// timetable on a start without the school server, and a group's member list.
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/catalogue/ar';
+
+import { accounts, journey, server, signIn } from './harness';
+
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+async function openSchedule(page: Page): Promise<void> {
+  await page.getByTestId('tabs.schedule').click();
+  await page.getByTestId('schedule.screen').waitFor();
+}
+
+/** Weekday names of the sections shown, top to bottom. */
+function sectionDays(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="schedule.day."]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace('schedule.day.', '')),
+    );
+}
+
+/** Today's weekday on the browser's clock, as the app reads it. */
+function browserToday(page: Page): Promise<string> {
+  return page.evaluate((names) => names[new Date().getDay()], weekdays);
+}
+
+async function assertWeekOrder(page: Page): Promise<void> {
+  const days = await sectionDays(page);
+  const today = await browserToday(page);
+  assert.ok(days.length > 0, 'no section shown');
+  const rest = days.filter((day) => day !== today);
+  if (days.includes(today)) {
+    assert.equal(days[0], today, `today (${today}) is not first: ${days.join(', ')}`);
+    const todaySection = page.getByTestId(`schedule.day.${today}`);
+    await todaySection.getByText(ar['common.today'], { exact: true }).waitFor();
+  }
+  const sorted = [...rest].sort((a, b) => weekdays.indexOf(a) - weekdays.indexOf(b));
+  assert.deepEqual(rest, sorted);
+
+  for (const day of days) {
+    const times = await page
+      .getByTestId(`schedule.day.${day}`)
+      .locator('[data-testid$=".time"]')
+      .allInnerTexts();
+    assert.ok(times.length > 0, `${day} has no card`);
+    const starts = times.map((text) => text.trim().slice(0, 5));
+    assert.deepEqual(starts, [...starts].sort(), `${day} is not in start-time order`);
+  }
+}
+
+function cardIds(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="schedule.card."]:not([data-testid$=".time"])')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+}
+
+/**
+ * The next start: the school server unreachable, the browser reporting no connection, the
+ * app's own files still served.
+ */
+async function restartOffline(context: BrowserContext, page: Page): Promise<void> {
+  await server.setDown(true);
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+  await page.reload();
+  await page.getByTestId('tabs.schedule').waitFor();
+}
+
+journey("a student's week: every group, today first, each day by start time", async ({ page }) => {
+  await signIn(page, accounts.student);
+  await openSchedule(page);
+  await assertWeekOrder(page);
+
+  const requests = await server.requests();
+  const cohorts = requests.filter((r) => r.path === '/api/pedagogy/me/cohorts');
+  const groups = requests.filter((r) => r.path.startsWith('/api/pedagogy/timetable/student/'));
+  assert.equal(cohorts.length, 1);
+  assert.ok(groups.length >= 2, `expected a timetable call per group, got ${groups.length}`);
+  assert.equal(new Set(groups.map((r) => r.path)).size, groups.length);
+});
+
+journey("a teacher's week: today first, each day by start time", async ({ page }) => {
+  await signIn(page, accounts.teacher);
+  await openSchedule(page);
+  await assertWeekOrder(page);
+  const requests = await server.requests();
+  assert.equal(
+    requests.filter((r) => r.path.startsWith('/api/pedagogy/timetable/teacher/')).length,
+    1,
+  );
+});
+
+journey(
+  'a teacher starting offline sees the saved timetable at once under the banner',
+  async ({ context, page }) => {
+    await signIn(page, accounts.teacher);
+    await openSchedule(page);
+    const saved = await cardIds(page);
+    assert.ok(saved.length > 0);
+
+    await restartOffline(context, page);
+    await openSchedule(page);
+    await page.getByText(ar['common.offlineBanner']).waitFor();
+    assert.deepEqual(await cardIds(page), saved);
+    assert.equal(await page.getByTestId('schedule.error').count(), 0);
+  },
+);
+
+journey(
+  'a student starting offline sees the error panel with the network sentence',
+  async ({ context, page }) => {
+    await signIn(page, accounts.student);
+    await openSchedule(page);
+
+    await restartOffline(context, page);
+    await page.getByTestId('tabs.schedule').click();
+    const panel = page.getByTestId('schedule.error');
+    await panel.getByText(ar['errors.network_offline']).waitFor();
+    await page.getByText(ar['common.offlineBanner']).waitFor();
+    assert.equal(await page.locator('[data-testid^="schedule.card."]').count(), 0);
+  },
+);
+
+journey('a teacher opens a group and sees the names of its members', async ({ page }) => {
+  await signIn(page, accounts.teacher);
+  await page.getByTestId('tabs.groups').click();
+  await page.getByTestId('classes.screen').waitFor();
+  await page.locator('[data-testid^="classes.group."] [role="button"]').first().click();
+  await page.getByTestId('groupDetail.screen').waitFor();
+
+  const rows = page.locator('[data-testid^="groupDetail.member."]');
+  await rows.first().waitFor();
+  // Names replace the ids once the school's student list has arrived.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="groupDetail.member."]')].every((row) => {
+      const id = (row.getAttribute('data-testid') ?? '').replace('groupDetail.member.', '');
+      return !(row.textContent ?? '').includes(id);
+    }),
+  );
+  const texts = await rows.allInnerTexts();
+  assert.ok(texts.length > 0);
+  await page.getByText(new RegExp(`${ar['classes.members']} · ${texts.length}$`)).waitFor();
+});
