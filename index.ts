@@ -22,7 +22,7 @@ setupMediaRoomGlobals();
 // 3. Layout direction of the stored language (may restart the app at once).
 applyDirectionAtStartup();
 
-// 4.
+// 4. One entry for every start of the process.
 recordDiagnostic('app_start');
 
 // 5. Registration; the browser has no host, so the page mounts the app itself.

@@ -91,9 +91,12 @@ export function ownChild(ctx: DemoContext, parent: User, childId: string): User 
 export async function jsonBody(c: AppContext): Promise<unknown> {
   const text = await c.req.text();
   if (!text.trim()) return {};
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw problems.validation({ body: ['The body is not valid JSON.'] });
   }
+  // Every body of this API is an object; anything else is validated as an empty one.
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
 }

@@ -90,13 +90,22 @@ export class LiveHub {
   }
 
   private receive(connection: Connection, frame: string) {
-    let message: { protocol?: unknown; version?: unknown; type?: unknown; invocationId?: unknown };
+    let parsed: unknown = null;
     try {
-      message = JSON.parse(frame);
+      parsed = JSON.parse(frame);
     } catch {
+      // handled below like any other frame that is not a message object
+    }
+    if (typeof parsed !== 'object' || parsed === null) {
       connection.socket.close(1003);
       return;
     }
+    const message = parsed as {
+      protocol?: unknown;
+      version?: unknown;
+      type?: unknown;
+      invocationId?: unknown;
+    };
     if (!connection.handshaken) {
       if (message.protocol !== 'json' || message.version !== 1) {
         this.write(connection, { error: 'Only the JSON hub protocol, version 1, is supported.' });

@@ -748,6 +748,16 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     'http://www.example.com/bulletins',
   );
   notify(nadia, 'تقرير أسبوعي', 'تقرير الحصص المباشرة لهذا الأسبوع جاهز.', 60, false);
+  // Unread with a plain-http link, which the app marks read but never opens. Added last so the
+  // ids of the notifications above stay as they were.
+  notify(
+    mourad,
+    'Menu de la cantine',
+    'Le menu de la cantine de la semaine prochaine est en ligne.',
+    7 * 24 * 60,
+    false,
+    'http://www.example.com/menu-cantine',
+  );
 
   return {
     tenant: {

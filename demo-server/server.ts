@@ -62,6 +62,14 @@ export type DemoServer = {
   hubConnections(userId?: string): number;
 };
 
+/** Codes of injected failures; other statuses carry none, so the app shows its "http_" text. */
+const injectedCodes: Record<number, string> = {
+  401: 'session_expired',
+  403: 'forbidden',
+  404: 'not_found',
+  429: 'too_many_requests',
+};
+
 const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -164,15 +172,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const { latencyMs, failStatus } = faults.settings;
       if (latencyMs > 0) await sleep(latencyMs);
       if (faults.nextFails()) {
-        const code =
-          (
-            {
-              401: 'session_expired',
-              403: 'forbidden',
-              404: 'not_found',
-              429: 'too_many_requests',
-            } as Record<number, string>
-          )[failStatus] ?? null;
+        const code = injectedCodes[failStatus] ?? null;
         return c.json(
           problemBody(failStatus, code, 'Injected failure.', {}, id),
           failStatus as 500,

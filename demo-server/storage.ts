@@ -58,14 +58,21 @@ export class Storage {
   }
 
   routes(app: Hono<AppEnv>): void {
-    const keyOf = (path: string) =>
-      decodeURIComponent(path.slice(storagePath.length))
+    const denied = () => new ApiProblem(403, 'forbidden', 'The link is invalid or has expired.');
+    const keyOf = (path: string) => {
+      let key: string;
+      try {
+        key = decodeURIComponent(path.slice(storagePath.length));
+      } catch {
+        throw denied();
+      }
+      return key
         .split('/')
         .filter((s) => s && s !== '.' && s !== '..')
         .join('/');
+    };
     const expired = (expires: string | undefined) =>
       !expires || !/^\d+$/.test(expires) || Number(expires) * 1000 < this.now();
-    const denied = () => new ApiProblem(403, 'forbidden', 'The link is invalid or has expired.');
 
     app.put(`${storagePath}*`, async (c) => {
       const key = keyOf(c.req.path);

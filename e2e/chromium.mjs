@@ -17,7 +17,9 @@ export function findChromium() {
       // Not on PATH under this name.
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 /** Flags for a quiet, headless browser; root (CI containers) needs the sandbox off. */

@@ -15,14 +15,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 // Plain ES module, shared with run.mjs and the startup benchmark.
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
-function required(name: string): string {
-  const value = process.env[name];
+function required(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} is not set: run the journeys with npm run test:e2e`);
   return value;
 }
 
-export const appUrl = required('E2E_APP_URL');
-const controlUrl = required('E2E_CONTROL_URL');
+export const appUrl = required(process.env.E2E_APP_URL, 'E2E_APP_URL');
+const controlUrl = required(process.env.E2E_CONTROL_URL, 'E2E_CONTROL_URL');
 
 /** The demo school's seeded accounts; every one has the demo password. */
 export const accounts = {
@@ -44,11 +43,18 @@ async function control(method: 'GET' | 'POST', route: string, body?: unknown): P
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`control ${route}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`control ${route}: ${response.status} ${await response.text()}`);
   return response.json();
 }
 
-export type RequestLogEntry = { method: string; path: string; status: number; ms: number; at: string };
+export type RequestLogEntry = {
+  method: string;
+  path: string;
+  status: number;
+  ms: number;
+  at: string;
+};
 
 /** The demo school server, as the journeys drive it. */
 export const server = {
@@ -78,7 +84,9 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A fresh browser profile: no stored session, language or direction. */
 export async function newContext(): Promise<BrowserContext> {
-  const context = await (await launchBrowser()).newContext({
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: { width: 412, height: 900 },
     baseURL: appUrl,
   });

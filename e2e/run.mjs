@@ -79,7 +79,10 @@ async function startControlServer(demo, site, defaultModules) {
 async function main() {
   const chromium = findChromium();
   const outputDir = await mkdtemp(path.join(tmpdir(), 'dirova-e2e-web-'));
-  const { startDemoServer, defaultSettings } = await tsImport('../demo-server/index.ts', import.meta.url);
+  const { startDemoServer, defaultSettings } = await tsImport(
+    '../demo-server/index.ts',
+    import.meta.url,
+  );
 
   // The static server comes first: its address is what the export calls the server.
   const site = await startStaticServer({ root: outputDir });
@@ -113,7 +116,9 @@ async function main() {
       .sort()
       .map((name) => path.join('e2e', name));
     const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-    const selected = only.length ? files.filter((file) => only.some((o) => file.includes(o))) : files;
+    const selected = only.length
+      ? files.filter((file) => only.some((o) => file.includes(o)))
+      : files;
 
     console.log(`[e2e] running ${selected.length} journey files against ${site.url}`);
     status = await new Promise((resolve) => {

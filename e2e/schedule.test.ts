@@ -65,8 +65,10 @@ function cardIds(page: Page): Promise<string[]> {
  */
 async function restartOffline(context: BrowserContext, page: Page): Promise<void> {
   await server.setDown(true);
-  await context.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  // A script text, not a function: the test's compiler would add helpers the page lacks.
+  await context.addInitScript({
+    content:
+      "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });",
   });
   await page.reload();
   await page.getByTestId('tabs.schedule').waitFor();

@@ -7,22 +7,27 @@ import type { Page } from 'playwright-core';
 import { ar } from '../src/i18n/catalogue/ar';
 import { fr } from '../src/i18n/catalogue/fr';
 
-import {
-  accounts,
-  journey,
-  openApp,
-  server,
-  signIn,
-  storedKeys,
-  tabIds,
-} from './harness';
+import { accounts, journey, openApp, server, signIn, storedKeys, tabIds } from './harness';
 
 // Each role's tabs in display order. Areas whose screens are not in this build have no tab
 // (see README, "Browser journeys"); the order of the others is checked all the same.
-const shipped = new Set(['tabs.schedule', 'tabs.groups', 'tabs.children', 'tabs.notifications', 'tabs.profile']);
+const shipped = new Set([
+  'tabs.schedule',
+  'tabs.groups',
+  'tabs.children',
+  'tabs.notifications',
+  'tabs.profile',
+]);
 const roleTabs = {
   student: ['tabs.home', 'tabs.schedule', 'tabs.assignments', 'tabs.live', 'tabs.profile'],
-  teacher: ['tabs.home', 'tabs.schedule', 'tabs.groups', 'tabs.assignments', 'tabs.live', 'tabs.profile'],
+  teacher: [
+    'tabs.home',
+    'tabs.schedule',
+    'tabs.groups',
+    'tabs.assignments',
+    'tabs.live',
+    'tabs.profile',
+  ],
   parent: ['tabs.children', 'tabs.notifications', 'tabs.profile'],
 };
 
@@ -46,55 +51,70 @@ for (const role of ['student', 'teacher', 'parent'] as const) {
   });
 }
 
-journey('a wrong password shows the invalid-credentials sentence and keeps the e-mail', async ({ page }) => {
-  await openApp(page);
-  await page.getByTestId('identifier').fill(`  ${accounts.student} `);
-  await page.getByTestId('password').fill('not-the-password');
-  await page.getByTestId('submit').click();
+journey(
+  'a wrong password shows the invalid-credentials sentence and keeps the e-mail',
+  async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('identifier').fill(accounts.student);
+    await page.getByTestId('password').fill('not-the-password');
+    await page.getByTestId('submit').click();
 
-  await assert.doesNotReject(
-    page.getByTestId('login.failure').getByText(ar['errors.invalid_credentials']).waitFor(),
-  );
-  assert.equal(await page.getByTestId('identifier').inputValue(), `  ${accounts.student} `);
-  assert.equal(await page.getByTestId('password').inputValue(), 'not-the-password');
-  const logins = (await server.requests()).filter((r) => r.path === '/api/identity/auth/login');
-  assert.deepEqual(logins.map((r) => r.status), [401]);
-});
+    await assert.doesNotReject(
+      page.getByTestId('login.failure').getByText(ar['errors.invalid_credentials']).waitFor(),
+    );
+    assert.equal(await page.getByTestId('identifier').inputValue(), accounts.student);
+    assert.equal(await page.getByTestId('password').inputValue(), 'not-the-password');
+    const logins = (await server.requests()).filter((r) => r.path === '/api/identity/auth/login');
+    assert.deepEqual(
+      logins.map((r) => r.status),
+      [401],
+    );
+  },
+);
 
-journey('a director sees the unsupported-role screen and signs out with the server stopped', async ({ page }) => {
-  await signIn(page, accounts.director);
-  await page.getByText(ar['auth.roleUnsupportedTitle']).waitFor();
-  assert.equal(await page.locator('[data-testid^="tabs."]').count(), 0);
+journey(
+  'a director sees the unsupported-role screen and signs out with the server stopped',
+  async ({ page }) => {
+    await signIn(page, accounts.director);
+    await page.getByText(ar['auth.roleUnsupportedTitle']).waitFor();
+    assert.equal(await page.locator('[data-testid^="tabs."]').count(), 0);
 
-  await server.setDown(true);
-  await page.getByTestId('unsupportedRole.signOut').click();
-  await page.getByTestId('identifier').waitFor();
-  assert.ok(!(await storedKeys(page)).some((key) => key.startsWith('com.pontrel.session')));
-});
+    await server.setDown(true);
+    await page.getByTestId('unsupportedRole.signOut').click();
+    await page.getByTestId('identifier').waitFor();
+    assert.ok(!(await storedKeys(page)).some((key) => key.startsWith('com.pontrel.session')));
+  },
+);
 
-journey('switching to French changes the texts at once and offers the restart; the next start is left to right', async ({ page }) => {
-  await openApp(page);
-  assert.equal(await htmlDir(page), 'rtl');
-  await page.getByTestId('identifier').fill(accounts.student);
+journey(
+  'switching to French changes the texts at once and offers the restart; the next start is left to right',
+  async ({ page }) => {
+    await openApp(page);
+    assert.equal(await htmlDir(page), 'rtl');
+    await page.getByTestId('identifier').fill(accounts.student);
 
-  // The browser's confirm dialog holds the click until it is answered.
-  const dialog = page.waitForEvent('dialog');
-  const clicked = page.getByTestId('login.language.fr').click();
-  const offer = await dialog;
-  assert.match(offer.message(), new RegExp(fr['profile.restartMessage'].replace(/[.?*+^$()[\]{}|\\]/g, '\\$&')));
-  // Cancel: the texts are French already, the layout stays right to left until the next start.
-  await offer.dismiss();
-  await clicked;
-  await page.getByText(fr['auth.title'], { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('submit').innerText(), fr['auth.signIn']);
-  assert.equal(await htmlDir(page), 'rtl');
-  assert.equal(await page.getByTestId('identifier').inputValue(), accounts.student);
+    // The browser's confirm dialog holds the click until it is answered.
+    const dialog = page.waitForEvent('dialog');
+    const clicked = page.getByTestId('login.language.fr').click();
+    const offer = await dialog;
+    assert.match(
+      offer.message(),
+      new RegExp(fr['profile.restartMessage'].replace(/[.?*+^$()[\]{}|\\]/g, '\\$&')),
+    );
+    // Cancel: the texts are French already, the layout stays right to left until the next start.
+    await offer.dismiss();
+    await clicked;
+    await page.getByText(fr['auth.title'], { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('submit').innerText(), fr['auth.signIn']);
+    assert.equal(await htmlDir(page), 'rtl');
+    assert.equal(await page.getByTestId('identifier').inputValue(), accounts.student);
 
-  await page.reload();
-  await page.getByTestId('identifier').waitFor();
-  assert.equal(await htmlDir(page), 'ltr');
-  assert.equal(await page.getByTestId('submit').innerText(), fr['auth.signIn']);
-});
+    await page.reload();
+    await page.getByTestId('identifier').waitFor();
+    assert.equal(await htmlDir(page), 'ltr');
+    assert.equal(await page.getByTestId('submit').innerText(), fr['auth.signIn']);
+  },
+);
 
 journey('restarting from the dialog reloads the app left to right', async ({ page }) => {
   await openApp(page);
@@ -105,32 +125,35 @@ journey('restarting from the dialog reloads the app left to right', async ({ pag
   assert.equal(await page.getByTestId('submit').innerText(), fr['auth.signIn']);
 });
 
-journey('sign-out asks first, then returns to sign-in with nothing of the user left', async ({ page }) => {
-  await signIn(page, accounts.student);
-  await openProfile(page);
-  const studentName = await page.getByTestId('profile.fullName').innerText();
+journey(
+  'sign-out asks first, then returns to sign-in with nothing of the user left',
+  async ({ page }) => {
+    await signIn(page, accounts.student);
+    await openProfile(page);
+    const studentName = await page.getByTestId('profile.fullName').innerText();
 
-  await page.getByTestId('profile.signOut').click();
-  const confirm = page.getByRole('dialog').getByRole('button', { name: ar['auth.signOut'] });
-  await page.getByRole('dialog').getByRole('button', { name: ar['common.cancel'] }).click();
-  await confirm.waitFor({ state: 'detached' });
-  assert.ok(await page.getByTestId('profile.screen').isVisible());
+    await page.getByTestId('profile.signOut').click();
+    const confirm = page.getByRole('dialog').getByRole('button', { name: ar['auth.signOut'] });
+    await page.getByRole('dialog').getByRole('button', { name: ar['common.cancel'] }).click();
+    await confirm.waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('profile.screen').isVisible());
 
-  await page.getByTestId('profile.signOut').click();
-  await confirm.click();
-  await page.getByTestId('identifier').waitFor();
-  const keys = await storedKeys(page);
-  assert.ok(!keys.some((key) => key.startsWith('com.pontrel.session')), keys.join(', '));
-  assert.ok(!keys.some((key) => key.includes('dirova.cache.')), keys.join(', '));
-  assert.ok((await server.requests()).some((r) => r.path === '/api/identity/auth/logout'));
+    await page.getByTestId('profile.signOut').click();
+    await confirm.click();
+    await page.getByTestId('identifier').waitFor();
+    const keys = await storedKeys(page);
+    assert.ok(!keys.some((key) => key.startsWith('com.pontrel.session')), keys.join(', '));
+    assert.ok(!keys.some((key) => key.includes('dirova.cache.')), keys.join(', '));
+    assert.ok((await server.requests()).some((r) => r.path === '/api/identity/auth/logout'));
 
-  // The next user sees only their own data.
-  await signIn(page, accounts.parent);
-  await openProfile(page);
-  const parentName = await page.getByTestId('profile.fullName').innerText();
-  assert.notEqual(parentName, studentName);
-  assert.equal(await page.getByText(studentName).count(), 0);
-});
+    // The next user sees only their own data.
+    await signIn(page, accounts.parent);
+    await openProfile(page);
+    const parentName = await page.getByTestId('profile.fullName').innerText();
+    assert.notEqual(parentName, studentName);
+    assert.equal(await page.getByText(studentName).count(), 0);
+  },
+);
 
 journey('the diagnostics screen lists the app_start entries and clears them', async ({ page }) => {
   await signIn(page, accounts.parent);

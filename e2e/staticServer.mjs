@@ -72,7 +72,8 @@ export async function startStaticServer({ root, upstream = null }) {
       proxyRequest(req, res);
       return;
     }
-    const found = (await fileFor(absoluteRoot, url)) ?? (await fileFor(absoluteRoot, '/index.html'));
+    const found =
+      (await fileFor(absoluteRoot, url)) ?? (await fileFor(absoluteRoot, '/index.html'));
     if (!found) {
       res.writeHead(404).end();
       return;
@@ -155,7 +156,8 @@ export async function startStaticServer({ root, upstream = null }) {
       upstreamDown = down;
       if (down) {
         // Open hub connections go down with it.
-        for (const socket of sockets) if (socket.remotePort === Number(upstreamUrl?.port)) socket.destroy();
+        for (const socket of sockets)
+          if (socket.remotePort === Number(upstreamUrl?.port)) socket.destroy();
       }
     },
     async close() {

@@ -17,7 +17,16 @@ export function buildWebExport({ root, outputDir, env = {}, platform = 'web', ex
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs],
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outputDir,
+        '--clear',
+        ...extraArgs,
+      ],
       {
         cwd: root,
         stdio: ['ignore', 'pipe', 'pipe'],

@@ -103,6 +103,19 @@ test.each([
   expect(status).toBe(401);
 });
 
+test('a frame that is not a message object closes that connection only', async () => {
+  const teacher = await signInAs(server.accounts.teacher, server.password);
+  const code = await new Promise<number>((resolve) => {
+    const socket = new WebSocket(
+      `${server.url.replace('http', 'ws')}/hubs/live?access_token=${teacher.accessToken}`,
+    );
+    socket.on('open', () => socket.send('null\x1e'));
+    socket.on('close', (closeCode) => resolve(closeCode));
+  });
+  expect(code).toBe(1003);
+  expect(hub.state).toBe('Connected');
+});
+
 test('negotiate without a valid token answers 401', async () => {
   const answer = await fetch(`${server.url}/hubs/live/negotiate?negotiateVersion=1`, {
     method: 'POST',

@@ -1,8 +1,16 @@
 /** @jest-environment node */
 // Journeys across several calls: token renewal and rotation through the app's pipeline, the
 // presigned upload's rules, and the test controls (request log, faults).
+import { Agent } from 'node:https';
+
 import { AppError } from '@/api/AppError';
-import { createHomeworkUpload, fetchMyCohorts } from '@/api/endpoints';
+import {
+  createHomeworkUpload,
+  fetchBlueprint,
+  fetchContents,
+  fetchMyCohorts,
+  login,
+} from '@/api/endpoints';
 import { currentSession, useSessionStore } from '@/session/sessionStore';
 
 import { stableId } from '../seed';
@@ -102,6 +110,18 @@ describe('tokens through the app renewal', () => {
 const put = (url: string, headers: Record<string, string>, size: number) =>
   fetch(url, { method: 'PUT', headers, body: Buffer.alloc(size, 1) });
 
+test('repeated wrong passwords are throttled, without locking out other accounts', async () => {
+  const attempt = (email: string, password: string) =>
+    login({ email, password }).then(
+      () => 'ok',
+      (e: AppError) => e.code,
+    );
+  const email = server.accounts.director;
+  for (let i = 0; i < 10; i++) expect(await attempt(email, 'guess')).toBe('invalid_credentials');
+  expect(await attempt(email, server.password)).toBe('too_many_requests');
+  expect(await attempt(server.accounts.parent, server.password)).toBe('ok');
+});
+
 describe('presigned upload', () => {
   test.each([
     ['exactly the size limit', 1024 * 1024, {}, 200],
@@ -157,5 +177,35 @@ describe('test controls', () => {
     const [entry] = server.requestLog.entries();
     expect(entry).toMatchObject({ method: 'PUT', status: 200 });
     expect(entry.path).toBe(new URL(ticket.uploadUrl).pathname);
+  });
+});
+
+describe('server options', () => {
+  test('switched-off modules reach the blueprint, and HTTPS mode hands out https file links', async () => {
+    const other = await startDemoServer({
+      port: 0,
+      modules: { EnableHomeworks: false },
+      https: { port: 0 },
+    });
+    try {
+      pointAppAt(other);
+      expect((await fetchBlueprint())?.modules).toMatchObject({
+        EnableHomeworks: false,
+        EnableLiveSessions: true,
+      });
+      await signInAs(other.accounts.student, other.password);
+      const { items = [] } = await fetchContents({ published: true, pageSize: 50 });
+      const pdf = items.find(
+        (i) => i.mediaType === 'Pdf' && i.url?.startsWith(other.httpsUrl ?? '-'),
+      );
+      expect(pdf?.url).toMatch(/^https:\/\//);
+      // The certificate is self-signed: this check trusts it explicitly.
+      const answer = await fetch(pdf?.url ?? '', {
+        agent: new Agent({ rejectUnauthorized: false }),
+      } as RequestInit);
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    } finally {
+      await other.stop();
+    }
   });
 });

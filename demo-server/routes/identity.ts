@@ -11,7 +11,28 @@ const loginSchema = z.object({
 });
 const refreshSchema = z.object({ refreshToken: z.string().min(1).max(200) });
 
+const MAX_FAILED_LOGINS = 10;
+const FAILED_LOGIN_WINDOW_MS = 5 * 60_000;
+
 export function identityRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
+  // Failed sign-ins per e-mail address: guessing a password stops after a few attempts.
+  const failedLogins = new Map<string, { count: number; since: number }>();
+  const throttled = (key: string) => {
+    const entry = failedLogins.get(key);
+    if (!entry) return false;
+    if (ctx.now() - entry.since > FAILED_LOGIN_WINDOW_MS) {
+      failedLogins.delete(key);
+      return false;
+    }
+    return entry.count >= MAX_FAILED_LOGINS;
+  };
+  const countFailure = (key: string) => {
+    if (failedLogins.size > 10_000) failedLogins.clear();
+    const entry = failedLogins.get(key) ?? { count: 0, since: ctx.now() };
+    entry.count++;
+    failedLogins.set(key, entry);
+  };
+
   const requireTenantCode = (code: string | undefined) => {
     if (code?.trim() !== ctx.state.tenant.code) {
       throw new ApiProblem(400, 'tenant_missing', 'The school could not be determined.');
@@ -41,11 +62,17 @@ export function identityRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   app.post('/api/identity/auth/login', async (c) => {
     requireTenantCode(c.req.header('x-tenant-code'));
     const { email, password } = parseBody(loginSchema, await jsonBody(c));
-    const user = ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+    const key = email.toLowerCase();
+    if (throttled(key)) {
+      throw new ApiProblem(429, 'too_many_requests', 'Too many failed sign-ins; wait a moment.');
+    }
+    const user = ctx.state.users.find((u) => u.email.toLowerCase() === key);
     // One answer for an unknown address and a wrong password: no probing for accounts.
     if (!user || password !== ctx.settings.demoPassword) {
+      countFailure(key);
       throw new ApiProblem(401, 'invalid_credentials', 'The e-mail address or password is wrong.');
     }
+    failedLogins.delete(key);
     refuseInactive(user);
     return c.json(await authResponse(user));
   });

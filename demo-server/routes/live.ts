@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Hono } from 'hono';
 import { AccessToken, TrackSource } from 'livekit-server-sdk';
 import { z } from 'zod';
@@ -64,7 +66,7 @@ const notStarted = () =>
 /** Opens a new class and tells its teacher and students; shared by the route and tests. */
 export function createLiveSession(ctx: DemoContext, input: NewLiveSession): LiveSession {
   const session: LiveSession = {
-    id: stableId(`live:new:${ctx.state.sessions.length}:${ctx.now()}:${Math.random()}`),
+    id: randomUUID(),
     title: input.title,
     status: 'Scheduled',
     startsAt: new Date(input.startsAt).toISOString(),

@@ -1,8 +1,20 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { App } from './App';
+import { App } from '@/app/App';
+import { queryClient } from '@/app/queryClient';
+import { resetPreferences } from '@/platform/preferences/fake';
+import { resetSecureStore } from '@/platform/secureStore/fake';
 
-test('renders', () => {
+beforeEach(() => {
+  resetPreferences();
+  resetSecureStore();
+});
+afterEach(() => queryClient.clear());
+
+test('a fresh install shows the splash, then the sign-in screen', async () => {
   render(<App />);
-  expect(screen.getByText('Dirova')).toBeTruthy();
+  expect(screen.getByTestId('app.splash')).toBeTruthy();
+  expect(await screen.findByTestId('login.screen')).toBeTruthy();
+  expect(screen.queryByTestId('app.splash')).toBeNull();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
 });

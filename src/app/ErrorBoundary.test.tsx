@@ -11,9 +11,9 @@ import { peekSecureItem, putSecureItem, resetSecureStore } from '@/platform/secu
 class ProfileLoadError extends Error {}
 
 let failure: unknown = null;
-let builds = 0;
+const onBuild = jest.fn();
 function Fragile() {
-  builds += 1;
+  onBuild();
   if (failure !== null) throw failure;
   return <Text>content</Text>;
 }
@@ -30,12 +30,15 @@ beforeEach(() => {
   resetPreferences();
   resetSecureStore();
   failure = null;
-  builds = 0;
+  onBuild.mockClear();
   jest.mocked(useColorScheme).mockReturnValue('light');
   // React reports every caught render failure on the console.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  queryClient.clear();
+});
 
 test('renders its content while nothing fails', () => {
   renderBoundary();
@@ -79,9 +82,9 @@ test('Retry builds the content again; a repeated failure adds another entry', ()
   renderBoundary();
   expect(renderErrors()).toHaveLength(1);
 
-  const buildsBefore = builds;
+  const buildsBefore = onBuild.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  expect(builds).toBeGreaterThan(buildsBefore);
+  expect(onBuild.mock.calls.length).toBeGreaterThan(buildsBefore);
   expect(screen.getByText('Something went wrong')).toBeTruthy();
   expect(renderErrors()).toHaveLength(2);
 

@@ -2,12 +2,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ParentTabs } from '@/navigation/ParentTabs';
-import type { RootRouteName, RootStackParamList } from '@/navigation/routes';
-import { stackScreens, type StackScreen } from '@/navigation/screens';
+import type { RootStackParamList } from '@/navigation/routes';
+import { stackScreens, type StackRouteName, type StackScreen } from '@/navigation/screens';
 import { StudentTabs } from '@/navigation/StudentTabs';
 import { TeacherTabs } from '@/navigation/TeacherTabs';
 
@@ -28,10 +27,7 @@ export function firstRouteFor(role: string): TabsRoute {
   return 'StudentTabs';
 }
 
-const stackRoutes = Object.entries(stackScreens) as [
-  Exclude<RootRouteName, TabsRoute>,
-  StackScreen,
-][];
+const stackRoutes = Object.entries(stackScreens) as [StackRouteName, StackScreen][];
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
@@ -50,7 +46,7 @@ export function AuthenticatedNavigator({ role, headerOptions }: AuthenticatedNav
         <Stack.Screen
           key={name}
           name={name}
-          component={screen.component as ComponentType<object>}
+          component={screen.component}
           options={{
             title: screen.title ? t(screen.title) : '',
             headerShown: screen.headerShown ?? true,

@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import type { LazyScreen } from '@/navigation/lazyScreen';
 import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
 import type { TabRouteName } from '@/navigation/routes';
 import { tabScreens } from '@/navigation/screens';
@@ -36,7 +37,7 @@ export function RoleTabs({ role }: { role: TabRole }) {
         <Tab.Screen
           key={definition.name}
           name={definition.name}
-          component={tabScreens[definition.name] as ComponentType<object>}
+          component={tabScreens[definition.name] as LazyScreen}
           options={{
             title: t(definition.label),
             tabBarButtonTestID: definition.testID,

@@ -13,22 +13,24 @@ export function ScreenFallback() {
   );
 }
 
+/** A screen as a navigator holds it: the navigator hands over whatever props it gives. */
+export type LazyScreen = ComponentType<object>;
+
 /**
  * A screen whose code is loaded when it is first shown. On the web each one becomes its own
  * chunk, so the sign-in screen does not wait for code that only signed-in screens use.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen {
   const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
+  function LoadedScreen(props: object) {
     return (
       <Suspense fallback={<ScreenFallback />}>
-        <Lazy {...props} />
+        {/* The navigator passes the props the screen declares (route, navigation). */}
+        <Lazy {...(props as P)} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  return LoadedScreen;
 }
 
 const styles = StyleSheet.create({

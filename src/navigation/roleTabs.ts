@@ -46,7 +46,12 @@ const tabs = {
   ),
   Live: tab('Live', 'nav.live', 'videocam-outline', 'videocam', moduleSwitches.liveSessions),
   Children: tab('Children', 'nav.children', 'people-outline', 'people', moduleSwitches.parents),
-  Notifications: tab('Notifications', 'nav.notifications', 'notifications-outline', 'notifications'),
+  Notifications: tab(
+    'Notifications',
+    'nav.notifications',
+    'notifications-outline',
+    'notifications',
+  ),
   Profile: tab('Profile', 'nav.profile', 'person-outline', 'person'),
 } as const satisfies Record<TabRouteName, TabDefinition>;
 
@@ -88,7 +93,5 @@ export function initialTab(
       : moduleEnabled(blueprint, moduleSwitches.parents)
         ? 'Children'
         : 'Notifications';
-  return shown.some((definition) => definition.name === preferred)
-    ? preferred
-    : shown[0]?.name;
+  return shown.some((definition) => definition.name === preferred) ? preferred : shown[0]?.name;
 }

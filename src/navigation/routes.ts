@@ -37,9 +37,7 @@ export type ParentTabParamList = {
 
 /** Every tab route of the three tab navigators. */
 export type TabRouteName =
-  | keyof StudentTabParamList
-  | keyof TeacherTabParamList
-  | keyof ParentTabParamList;
+  keyof StudentTabParamList | keyof TeacherTabParamList | keyof ParentTabParamList;
 
 /** `role` of the live room: how the signed-in user takes part. */
 export type LiveRoomRole = 'teacher' | 'student';
@@ -47,7 +45,8 @@ export type LiveRoomRole = 'teacher' | 'student';
 /** The signed-in stack. Parameters marked "carried" are passed on by callers, not read. */
 export type RootStackParamList = {
   /** Optional `screen`: the tab to show. */
-  StudentTabs: NavigatorScreenParams<Pick<StudentTabParamList, 'Schedule' | 'Assignments'>> | undefined;
+  StudentTabs:
+    NavigatorScreenParams<Pick<StudentTabParamList, 'Schedule' | 'Assignments'>> | undefined;
   TeacherTabs: NavigatorScreenParams<Pick<TeacherTabParamList, 'Schedule'>> | undefined;
   ParentTabs: undefined;
   Classes: undefined;

@@ -1,58 +1,60 @@
-import type { ComponentType } from 'react';
-
 import type { MessageKey } from '@/i18n/catalogue';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreen, type LazyScreen } from '@/navigation/lazyScreen';
 import type { RootRouteName, TabRouteName } from '@/navigation/routes';
 
-// Screens of this build, each loaded when first shown. A route or tab whose screen is not listed
-// is not part of this build: its tab is left out and nothing links to it.
+// The screens of this build, each loaded when first shown. A route or tab whose screen is not
+// listed is not part of this build: its tab is left out and no button leads to it. A new area
+// adds its screens here.
 
-// Screen components take their navigation props from the navigator; the registry only needs to
-// hand them over, so their own prop types are not kept here.
-type AnyScreen = ComponentType<never>;
+const ScheduleScreen = lazyScreen(() =>
+  import('@/features/schedule/ScheduleScreen').then((module) => module.ScheduleScreen),
+);
+const ClassesScreen = lazyScreen(() =>
+  import('@/features/classes/ClassesScreen').then((module) => module.ClassesScreen),
+);
+const GroupDetailScreen = lazyScreen(() =>
+  import('@/features/classes/GroupDetailScreen').then((module) => module.GroupDetailScreen),
+);
+const ChildrenScreen = lazyScreen(() =>
+  import('@/features/children/ChildrenScreen').then((module) => module.ChildrenScreen),
+);
+const ChildDetailScreen = lazyScreen(() =>
+  import('@/features/children/ChildDetailScreen').then((module) => module.ChildDetailScreen),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import('@/features/notifications/NotificationsScreen').then(
+    (module) => module.NotificationsScreen,
+  ),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('@/features/profile/ProfileScreen').then((module) => module.ProfileScreen),
+);
+const DiagnosticsScreen = lazyScreen(() =>
+  import('@/diagnostics/DiagnosticsScreen').then((module) => module.DiagnosticsScreen),
+);
 
-export const tabScreens: Partial<Record<TabRouteName, AnyScreen>> = {
-  Children: lazyScreen(() =>
-    import('@/features/children/ChildrenScreen').then((module) => module.ChildrenScreen),
-  ),
-  Notifications: lazyScreen(() =>
-    import('@/features/notifications/NotificationsScreen').then(
-      (module) => module.NotificationsScreen,
-    ),
-  ),
-  Profile: lazyScreen(() =>
-    import('@/features/profile/ProfileScreen').then((module) => module.ProfileScreen),
-  ),
+export const tabScreens: Partial<Record<TabRouteName, LazyScreen>> = {
+  Schedule: ScheduleScreen,
+  Groups: ClassesScreen,
+  Children: ChildrenScreen,
+  Notifications: NotificationsScreen,
+  Profile: ProfileScreen,
 };
 
 export type StackScreen = {
-  component: AnyScreen;
+  component: LazyScreen;
   /** Header title; an empty title when none is given. */
   title?: MessageKey;
   headerShown?: boolean;
 };
 
+export type StackRouteName = Exclude<RootRouteName, 'StudentTabs' | 'TeacherTabs' | 'ParentTabs'>;
+
 /** The routes of the signed-in stack besides the three tab navigators. */
-export const stackScreens: Partial<
-  Record<Exclude<RootRouteName, 'StudentTabs' | 'TeacherTabs' | 'ParentTabs'>, StackScreen>
-> = {
-  Notifications: {
-    component: lazyScreen(() =>
-      import('@/features/notifications/NotificationsScreen').then(
-        (module) => module.NotificationsScreen,
-      ),
-    ),
-    title: 'notifications.title',
-  },
-  ChildDetail: {
-    component: lazyScreen(() =>
-      import('@/features/children/ChildDetailScreen').then((module) => module.ChildDetailScreen),
-    ),
-  },
-  Diagnostics: {
-    component: lazyScreen(() =>
-      import('@/diagnostics/DiagnosticsScreen').then((module) => module.DiagnosticsScreen),
-    ),
-    title: 'profile.diagnostics',
-  },
+export const stackScreens: Partial<Record<StackRouteName, StackScreen>> = {
+  Classes: { component: ClassesScreen, title: 'classes.title' },
+  GroupDetail: { component: GroupDetailScreen },
+  Notifications: { component: NotificationsScreen, title: 'notifications.title' },
+  ChildDetail: { component: ChildDetailScreen },
+  Diagnostics: { component: DiagnosticsScreen, title: 'profile.diagnostics' },
 };

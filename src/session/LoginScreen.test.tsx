@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { storage, storageKeys } from '@/app/storage';
 import { i18n } from '@/i18n/i18n';
@@ -82,10 +82,11 @@ describe('LoginScreen', () => {
     expect(await screen.findByText(i18n.t('errors.validation'))).toBeTruthy();
     expect(fake.exchanges).toHaveLength(0);
 
-    // Validation runs asynchronously; settling it inside act lets the screen show its outcome.
-    await act(async () => fireEvent.changeText(screen.getByTestId('identifier'), 'amina@school.dz'));
+    const user = userEvent.setup();
+    await user.clear(screen.getByTestId('identifier'));
+    await user.type(screen.getByTestId('identifier'), 'amina@school.dz');
     expect(screen.queryByText(i18n.t('errors.validation'))).toBeNull();
-    await act(async () => fireEvent.changeText(screen.getByTestId('password'), ''));
+    await user.clear(screen.getByTestId('password'));
     expect(screen.getByText(i18n.t('errors.validation'))).toBeTruthy();
   });
 
@@ -103,7 +104,7 @@ describe('LoginScreen', () => {
     expect(useSessionStore.getState().status).toBe('unauthenticated');
 
     fireEvent.changeText(screen.getByTestId('password'), 'right');
-    await act(async () => fireEvent.press(submitButton()));
+    await userEvent.setup().press(submitButton());
     expect(screen.queryByTestId('login.failure')).toBeNull();
     // Busy while the call is in flight: labelled "signing in" and not pressable.
     expect(screen.getByLabelText(i18n.t('auth.signingIn'))).toBeDisabled();
@@ -121,15 +122,18 @@ describe('LoginScreen', () => {
       { status: 400, json: { code: 'tenant_missing', status: 400 } },
       'errors.tenant_missing',
     ],
-  ] as const)('%s: the failure line tells why, no one is signed in', async (_case, outcome, key) => {
-    fake.on(LOGIN, outcome);
-    renderWithProviders(<LoginScreen />, { locale: 'fr' });
-    fill('amina@school.dz', 'secret');
-    fireEvent.press(submitButton());
-    expect(await screen.findByText(i18n.t(key))).toBeTruthy();
-    expect(fake.calls(LOGIN)).toHaveLength(1);
-    expect(useSessionStore.getState().session).toBeNull();
-  });
+  ] as const)(
+    '%s: the failure line tells why, no one is signed in',
+    async (_case, outcome, key) => {
+      fake.on(LOGIN, outcome);
+      renderWithProviders(<LoginScreen />, { locale: 'fr' });
+      fill('amina@school.dz', 'secret');
+      fireEvent.press(submitButton());
+      expect(await screen.findByText(i18n.t(key))).toBeTruthy();
+      expect(fake.calls(LOGIN)).toHaveLength(1);
+      expect(useSessionStore.getState().session).toBeNull();
+    },
+  );
 
   test('a session that cannot be stored leaves the user signed out with the storage sentence', async () => {
     fake.on(LOGIN, json(makeAuthResponse()));

@@ -13,7 +13,8 @@ export type LoginInput = { email: string; password: string };
 export function useLogin() {
   const signIn = useSessionStore((state) => state.signIn);
   return useMutation<Session, unknown, LoginInput>({
-    mutationFn: async ({ email, password }) => signIn(await login({ email: email.trim(), password })),
+    mutationFn: async ({ email, password }) =>
+      signIn(await login({ email: email.trim(), password })),
     retry: false,
   });
 }

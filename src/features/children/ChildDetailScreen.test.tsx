@@ -27,7 +27,9 @@ function renderDetail() {
     <Stack.Navigator>
       <Stack.Screen
         name="ChildDetail"
-        component={ChildDetailScreen as (props: NativeStackScreenProps<Params>) => React.JSX.Element}
+        component={
+          ChildDetailScreen as (props: NativeStackScreenProps<Params>) => React.JSX.Element
+        }
         initialParams={{ childId: 'c1', childName: 'Amina Haddad' }}
       />
     </Stack.Navigator>,
@@ -35,7 +37,12 @@ function renderDetail() {
   );
 }
 
-function entry(id: string, dayOfWeek: string, subjectName: string, roomLabel: string | null = 'B12') {
+function entry(
+  id: string,
+  dayOfWeek: string,
+  subjectName: string,
+  roomLabel: string | null = 'B12',
+) {
   return {
     id,
     dayOfWeek,
@@ -61,7 +68,8 @@ function record(id: string, overrides: Partial<ChildAttendance> = {}): ChildAtte
 }
 
 const failure = json({ title: 'Erreur du serveur' }, 500);
-const showAttendance = () => fireEvent.press(screen.getByRole('tab', { name: fr['children.attendance'] }));
+const showAttendance = () =>
+  fireEvent.press(screen.getByRole('tab', { name: fr['children.attendance'] }));
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 let server: FakeFetch;
@@ -77,7 +85,14 @@ beforeEach(async () => {
 describe('ChildDetailScreen', () => {
   test('groups by the day each first occurs, keeping the server order inside a group', async () => {
     server
-      .on(TIMETABLE, json([entry('t1', 'Tuesday', 'Maths'), entry('s1', 'Sunday', 'Physique', null), entry('t2', 'Tuesday', 'Arabe')]))
+      .on(
+        TIMETABLE,
+        json([
+          entry('t1', 'Tuesday', 'Maths'),
+          entry('s1', 'Sunday', 'Physique', null),
+          entry('t2', 'Tuesday', 'Arabe'),
+        ]),
+      )
       .on(ATTENDANCE, json([]));
     renderDetail();
 
@@ -106,7 +121,10 @@ describe('ChildDetailScreen', () => {
   test('attendance without join and leave times shows "—" twice', async () => {
     server
       .on(TIMETABLE, json([]))
-      .on(ATTENDANCE, json([record('a1', { joinedAt: null, leftAt: null, presence: 'Left' }), record('a2')]));
+      .on(
+        ATTENDANCE,
+        json([record('a1', { joinedAt: null, leftAt: null, presence: 'Left' }), record('a2')]),
+      );
     renderDetail();
     await screen.findByText(fr['children.noScheduleTitle']);
     showAttendance();
@@ -117,12 +135,18 @@ describe('ChildDetailScreen', () => {
     expect(absent.getByText(fr['status.Accepted'])).toBeTruthy();
     expect(absent.getByText(fr['status.Left'])).toBeTruthy();
     const present = within(screen.getByLabelText('Classe a2'));
-    expect(present.getByText(`${fr['children.joinedAt']}: ${formatDateTime('2026-12-20T09:02:00Z', 'fr')}`)).toBeTruthy();
+    expect(
+      present.getByText(
+        `${fr['children.joinedAt']}: ${formatDateTime('2026-12-20T09:02:00Z', 'fr')}`,
+      ),
+    ).toBeTruthy();
     expect(present.queryByText(/—/)).toBeNull();
   });
 
   test('pulling on the attendance segment refetches the timetable, not the attendance', async () => {
-    server.on(TIMETABLE, json([entry('t1', 'Monday', 'Maths')])).on(ATTENDANCE, json([record('a1')]));
+    server
+      .on(TIMETABLE, json([entry('t1', 'Monday', 'Maths')]))
+      .on(ATTENDANCE, json([record('a1')]));
     renderDetail();
     await screen.findByText('Maths');
     await waitFor(() => expect(server.calls(ATTENDANCE)).toHaveLength(1));

@@ -89,9 +89,7 @@ function ScheduleSegment({ query }: { query: ReturnType<typeof useChildSchedule>
   }
   const entries = query.data ?? [];
   if (entries.length === 0) {
-    return (
-      <EmptyState title={t('children.noScheduleTitle')} body={t('children.noScheduleBody')} />
-    );
+    return <EmptyState title={t('children.noScheduleTitle')} body={t('children.noScheduleBody')} />;
   }
   return (
     <View testID="childDetail.schedule">

@@ -53,7 +53,8 @@ function serveList(initial: Notification[]) {
     return { status: 204 };
   });
   server.on(
-    (exchange) => exchange.method === 'PATCH' && /\/notifications\/[^/]+\/read$/.test(exchange.path),
+    (exchange) =>
+      exchange.method === 'PATCH' && /\/notifications\/[^/]+\/read$/.test(exchange.path),
     (exchange) => {
       const id = exchange.path.split('/').at(-2);
       items = items.map((item) => (item.id === id ? { ...item, isRead: true } : item));
@@ -85,19 +86,35 @@ describe('NotificationsScreen', () => {
   });
 
   test.each([
-    ['a read card with an https link opens it and sends no mark', true, 'https://school.example/x', true],
-    ['an unread card with an http link marks it read and opens nothing', false, 'http://school.example/x', false],
-    ['an unread card with an https link marks it read and opens it', false, 'https://school.example/x', true],
+    [
+      'a read card with an https link opens it and sends no mark',
+      true,
+      'https://school.example/x',
+      true,
+    ],
+    [
+      'an unread card with an http link marks it read and opens nothing',
+      false,
+      'http://school.example/x',
+      false,
+    ],
+    [
+      'an unread card with an https link marks it read and opens it',
+      false,
+      'https://school.example/x',
+      true,
+    ],
     ['a read card without a link does nothing', true, null, false],
   ])('%s', async (_name, isRead, link, opens) => {
     serveList([note('n1', { isRead, link })]);
-    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+    const { client } = renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Titre n1' }));
 
     if (isRead) {
-      await act(async () => {});
-      expect(server.calls('PATCH /api/media/notifications/n1/read')).toHaveLength(0);
+      // A mark would be in the cache from the moment of the press on.
+      expect(client.getMutationCache().getAll()).toHaveLength(0);
+      expect(server.calls(readPath('n1'))).toHaveLength(0);
     } else {
       // The mark's success refetches the list, after which the card reads as read.
       await waitFor(() => expect(screen.queryByText(fr['notifications.unread'])).toBeNull());
@@ -114,25 +131,15 @@ describe('NotificationsScreen', () => {
     const { client } = renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
 
     const card = await screen.findByRole('button', { name: 'Titre n1' });
-    const t0 = Date.now();
-    const stamps: string[] = [];
-    (globalThis as any).STAMP = (w: string) => stamps.push(w + ' ' + (Date.now() - t0));
-    server.on(readPath('n1'), () => { stamps.push('PATCH ' + (Date.now() - t0)); return { status: 204 }; });
-    server.on(LIST, () => { stamps.push('GET ' + (Date.now() - t0)); return json({ items: [note('n1', { isRead: stamps.length > 0 })] }); });
     fireEvent.press(card);
-    await waitFor(() => expect(server.calls(readPath('n1'))).toHaveLength(1));
-    stamps.push('patch1 ' + (Date.now() - t0));
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(server.calls(readPath('n1'))).toHaveLength(1);
+    expect(server.calls(LIST)).toHaveLength(1);
     expect(screen.getByText(fr['notifications.unread'])).toBeTruthy();
     expect(screen.queryByTestId('ui.toast')).toBeNull();
 
-    stamps.push('press2 ' + (Date.now() - t0));
     fireEvent.press(card);
-    try {
     await waitFor(() => expect(screen.queryByText(fr['notifications.unread'])).toBeNull());
-    } catch (e) {
-    console.log(stamps, Date.now() - t0, server.exchanges.map((e) => e.method + ' ' + e.path), JSON.stringify(client.getQueryData(['notifications'])), client.getQueryState(['notifications'])?.fetchStatus);
-    throw e;
-    }
     expect(server.calls(readPath('n1'))).toHaveLength(2);
   });
 

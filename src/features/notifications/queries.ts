@@ -43,7 +43,7 @@ export function countUnread(items: readonly Notification[]): number {
 export function useMarkNotificationRead() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: string) => { (globalThis as any).STAMP?.('fn'); return markNotificationRead(id).finally(() => (globalThis as any).STAMP?.('fn-done')); },
+    mutationFn: (id: string) => markNotificationRead(id),
     onSuccess: () => client.invalidateQueries({ queryKey: notificationKeys.all() }),
   });
 }

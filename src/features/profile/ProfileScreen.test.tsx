@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { config } from '@/api/config';
@@ -59,7 +59,11 @@ beforeEach(async () => {
 
 describe('ProfileScreen', () => {
   test('shows the account, the version and the server address as configured', async () => {
-    await signInAs('Student', { fullName: 'Amina Haddad', email: 'amina@school.dz', platformId: 'ELN-42' });
+    await signInAs('Student', {
+      fullName: 'Amina Haddad',
+      email: 'amina@school.dz',
+      platformId: 'ELN-42',
+    });
     renderProfile();
 
     expect(screen.getByTestId('profile.fullName')).toHaveTextContent('Amina Haddad');
@@ -144,7 +148,7 @@ describe('ProfileScreen', () => {
 
     fireEvent.press(screen.getByTestId('profile.signOut'));
     const dialogButtons = screen.getAllByText(fr['auth.signOut']);
-    await act(async () => fireEvent.press(dialogButtons[dialogButtons.length - 1]));
+    fireEvent.press(dialogButtons[dialogButtons.length - 1]);
 
     await waitFor(() => expect(useSessionStore.getState().status).toBe('unauthenticated'));
     const [logout] = server.calls(LOGOUT);

@@ -5,8 +5,30 @@ import { secureStoreService, type SecureStore } from './types';
 // from scripts running on the same origin or from anyone with access to the browser profile.
 const keyFor = (account: string) => `${secureStoreService}\\${account}`;
 
+// Where localStorage is refused (private mode, blocked storage) the session lives as long as
+// the page, so signing in still works.
+const memory = new Map<string, string>();
+function localStore(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 export const secureStore: SecureStore = {
-  getItem: async (account) => window.localStorage.getItem(keyFor(account)),
-  setItem: async (account, secret) => window.localStorage.setItem(keyFor(account), secret),
-  deleteItem: async (account) => window.localStorage.removeItem(keyFor(account)),
+  getItem: async (account) => {
+    const store = localStore();
+    return store ? store.getItem(keyFor(account)) : (memory.get(keyFor(account)) ?? null);
+  },
+  setItem: async (account, secret) => {
+    const store = localStore();
+    if (store) store.setItem(keyFor(account), secret);
+    else memory.set(keyFor(account), secret);
+  },
+  deleteItem: async (account) => {
+    const store = localStore();
+    if (store) store.removeItem(keyFor(account));
+    else memory.delete(keyFor(account));
+  },
 };

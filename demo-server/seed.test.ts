@@ -1,0 +1,26 @@
+import { algiersTime, buildSeed, stableId } from './seed';
+
+describe('algiersTime', () => {
+  test.each([
+    // 23:30 UTC is already the next day in Algiers (UTC+1).
+    ['2026-03-10T23:30:00Z', 0, 10, '2026-03-11T09:00:00.000Z'],
+    ['2026-03-10T12:00:00Z', 1, 16, '2026-03-11T15:00:00.000Z'],
+    ['2026-03-01T00:10:00Z', -1, 14, '2026-02-28T13:00:00.000Z'],
+  ])('from %s, day %i at %i:00', (now, day, hour, expected) => {
+    expect(algiersTime(new Date(now), day, hour).toISOString()).toBe(expected);
+  });
+});
+
+describe('the seed is current whenever it is built', () => {
+  test.each(['2026-01-04T06:00:00Z', '2026-06-18T22:55:00Z'])('at %s', (iso) => {
+    const now = new Date(iso).getTime();
+    const { sessions } = buildSeed(new Date(iso), 'default-school');
+    const at = (key: string) => sessions.find((s) => s.id === stableId(`live:${key}`))!;
+    const live = at('math-3a-now');
+    expect(Date.parse(live.startsAt)).toBeLessThanOrEqual(now);
+    expect(Date.parse(live.endsAt)).toBeGreaterThan(now);
+    expect(Date.parse(at('math-3b-today').startsAt)).toBeGreaterThan(now);
+    expect(Date.parse(at('math-3a-tomorrow').startsAt)).toBeGreaterThan(now);
+    expect(Date.parse(at('math-3a-yesterday').endsAt)).toBeLessThan(now);
+  });
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { NativeStackNavigationOptions as HeaderOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { RootNavigator } from '@/app/RootNavigator';
+import { ar } from '@/i18n/catalogue';
+import { resetPreferences } from '@/platform/preferences/fake';
+import { putSecureItem, resetSecureStore } from '@/platform/secureStore/fake';
+import { useSessionStore } from '@/session/sessionStore';
+import type { Session } from '@/session/types';
+import { renderWithProviders } from '../../test/render';
+
+// The gate only chooses; the screens it chooses between stand in as labelled markers.
+const mockMounted = new Set<string>();
+function MockMarker({ name }: { name: string }) {
+  useEffect(() => {
+    mockMounted.add(name);
+    return () => void mockMounted.delete(name);
+  }, [name]);
+  return <Text>{name}</Text>;
+}
+function mockSignedIn({ role, headerOptions }: { role: string; headerOptions: HeaderOptions }) {
+  return (
+    <>
+      <MockMarker name={`signed-in:${role}`} />
+      <Text>{`header:${String(headerOptions.headerTintColor)}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void useSessionStore.getState().signOut()}
+      >
+        <Text>sign out</Text>
+      </Pressable>
+    </>
+  );
+}
+jest.mock('@/session/LoginScreen', () => ({
+  LoginScreen: () => MockMarker({ name: 'route:Login' }),
+}));
+jest.mock('@/navigation/UnsupportedRoleScreen', () => ({
+  UnsupportedRoleScreen: () => MockMarker({ name: 'route:UnsupportedRole' }),
+}));
+jest.mock('@/navigation/AuthenticatedNavigator', () => ({ AuthenticatedNavigator: mockSignedIn }));
+
+const session = (role: string): Session => ({
+  userId: 'u1',
+  tenantId: 't1',
+  platformId: 'P-1',
+  fullName: 'Name',
+  email: 'e@x.dz',
+  role,
+  status: 'Active',
+  accessToken: 'a.b.c',
+  refreshToken: 'r',
+  accessTokenExpiresAt: '2000-01-01T00:00:00Z',
+  refreshTokenExpiresAt: '2999-01-01T00:00:00Z',
+});
+
+beforeEach(() => {
+  resetPreferences();
+  resetSecureStore();
+  mockMounted.clear();
+  // Back to the launch state, with the real operations (one test swaps bootstrap).
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
+});
+
+test('the splash while the stored session is read, then the sign-in route', async () => {
+  let release: () => void = () => {};
+  const bootstrap = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+  useSessionStore.setState({ bootstrap });
+
+  renderWithProviders(<RootNavigator />);
+  expect(screen.getByTestId('app.splash')).toBeTruthy();
+  expect(screen.getByText(ar['common.loading'])).toBeTruthy();
+  expect(bootstrap).toHaveBeenCalledTimes(1);
+
+  await act(async () => {
+    useSessionStore.setState({ status: 'unauthenticated' });
+    release();
+  });
+  expect(screen.queryByTestId('app.splash')).toBeNull();
+  expect(screen.getByText('route:Login')).toBeTruthy();
+});
+
+test.each([
+  ['Student', 'signed-in:Student'],
+  ['Teacher', 'signed-in:Teacher'],
+  ['Parent', 'signed-in:Parent'],
+  ['Director', 'route:UnsupportedRole'],
+  ['SchoolAdmin', 'route:UnsupportedRole'],
+  // An unnormalised fallback role from the server is not served either.
+  ['teacher', 'route:UnsupportedRole'],
+])('a stored %s session shows %s', async (role, shown) => {
+  putSecureItem('session', JSON.stringify(session(role)));
+  renderWithProviders(<RootNavigator />);
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.queryByText('route:Login')).toBeNull();
+});
+
+test('the signed-in navigator gets header settings made from the theme', async () => {
+  putSecureItem('session', JSON.stringify(session('Student')));
+  renderWithProviders(<RootNavigator />);
+  expect(await screen.findByText('header:#1D4ED8')).toBeTruthy();
+});
+
+test('signing in and out switches the routes at once, unmounting the signed-in navigator', async () => {
+  renderWithProviders(<RootNavigator />);
+  expect(await screen.findByText('route:Login')).toBeTruthy();
+
+  await act(() => useSessionStore.getState().replaceSession(session('Parent')));
+  expect(screen.getByText('signed-in:Parent')).toBeTruthy();
+  expect(mockMounted.has('route:Login')).toBe(false);
+
+  fireEvent.press(screen.getByRole('button', { name: 'sign out' }));
+  expect(await screen.findByText('route:Login')).toBeTruthy();
+  expect(mockMounted.has('signed-in:Parent')).toBe(false);
+});
