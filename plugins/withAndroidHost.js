@@ -6,30 +6,41 @@ const { withAndroidManifest, withMainActivity } = require('expo/config-plugins')
 
 const registrationName = 'Pontrel';
 
-function withMainComponentName(config, name) {
-  return withMainActivity(config, (mod) => {
-    const source = mod.modResults.contents;
-    const pattern =
-      mod.modResults.language === 'kt'
-        ? /(fun\s+getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/
-        : /(String\s+getMainComponentName\(\)\s*\{\s*return\s+)"[^"]*"/;
-    if (!pattern.test(source)) {
-      throw new Error('withAndroidHost: getMainComponentName not found in MainActivity');
-    }
-    mod.modResults.contents = source.replace(pattern, `$1"${name}"`);
-    return mod;
-  });
+/** MainActivity's source with getMainComponentName returning `name`. */
+function setMainComponentName(source, language, name) {
+  const pattern =
+    language === 'kt'
+      ? /(fun\s+getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/
+      : /(String\s+getMainComponentName\(\)\s*\{\s*return\s+)"[^"]*"/;
+  if (!pattern.test(source)) {
+    throw new Error('withAndroidHost: getMainComponentName not found in MainActivity');
+  }
+  return source.replace(pattern, `$1"${name}"`);
 }
 
-function withoutCleartextTraffic(config) {
+/** The parsed main manifest with cleartext traffic off for the whole application. */
+function disableCleartextTraffic(manifest) {
+  const application = manifest.manifest.application?.[0];
+  if (!application) throw new Error('withAndroidHost: no <application> in the manifest');
+  application.$['android:usesCleartextTraffic'] = 'false';
+  return manifest;
+}
+
+function withAndroidHost(config) {
+  config = withMainActivity(config, (mod) => {
+    mod.modResults.contents = setMainComponentName(
+      mod.modResults.contents,
+      mod.modResults.language,
+      registrationName,
+    );
+    return mod;
+  });
   return withAndroidManifest(config, (mod) => {
-    const application = mod.modResults.manifest.application?.[0];
-    if (!application) throw new Error('withAndroidHost: no <application> in the manifest');
-    application.$['android:usesCleartextTraffic'] = 'false';
+    mod.modResults = disableCleartextTraffic(mod.modResults);
     return mod;
   });
 }
 
-module.exports = function withAndroidHost(config) {
-  return withoutCleartextTraffic(withMainComponentName(config, registrationName));
-};
+module.exports = withAndroidHost;
+module.exports.setMainComponentName = setMainComponentName;
+module.exports.disableCleartextTraffic = disableCleartextTraffic;

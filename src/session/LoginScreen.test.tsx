@@ -35,22 +35,29 @@ afterEach(() => {
   setSecureStoreUnwritable(false);
 });
 
-function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('identifier'), email);
-  fireEvent.changeText(screen.getByTestId('password'), password);
+// Typing through user events lets each keystroke's (asynchronous) validation settle.
+async function fill(email: string, password: string) {
+  const user = userEvent.setup();
+  for (const [testID, text] of [
+    ['identifier', email],
+    ['password', password],
+  ]) {
+    await user.clear(screen.getByTestId(testID));
+    if (text) await user.type(screen.getByTestId(testID), text);
+  }
 }
 
 const submitButton = () => screen.getByTestId('submit');
 
 describe('LoginScreen', () => {
-  test('the button is enabled only while both fields pass their rules', () => {
+  test('the button is enabled only while both fields pass their rules', async () => {
     renderWithProviders(<LoginScreen />, { locale: 'fr' });
     expect(submitButton()).toBeDisabled();
-    fill('amina@school.dz', '');
+    await fill('amina@school.dz', '');
     expect(submitButton()).toBeDisabled();
-    fill('amina@', 'secret');
+    await fill('amina@', 'secret');
     expect(submitButton()).toBeDisabled();
-    fill('amina@school.dz', 'secret');
+    await fill('amina@school.dz', 'secret');
     expect(submitButton()).toBeEnabled();
     expect(screen.queryByText(i18n.t('errors.validation'))).toBeNull();
   });
@@ -60,7 +67,7 @@ describe('LoginScreen', () => {
     fake.on(LOGIN, json(answer));
     renderWithProviders(<LoginScreen />, { locale: 'fr' });
 
-    fill('  amina@school.dz  ', ' pass word ');
+    await fill('  amina@school.dz  ', ' pass word ');
     fireEvent.press(submitButton());
 
     await waitFor(() => expect(useSessionStore.getState().status).toBe('authenticated'));
@@ -76,7 +83,7 @@ describe('LoginScreen', () => {
 
   test('the "go" key with an invalid e-mail shows the field message and sends nothing; it then follows every change', async () => {
     renderWithProviders(<LoginScreen />, { locale: 'fr' });
-    fill('not-an-address', 'secret');
+    await fill('not-an-address', 'secret');
     fireEvent(screen.getByTestId('password'), 'submitEditing');
 
     expect(await screen.findByText(i18n.t('errors.validation'))).toBeTruthy();
@@ -96,7 +103,7 @@ describe('LoginScreen', () => {
     fake.once(LOGIN, () => new Promise((resolve) => (answerSecond = resolve)));
     renderWithProviders(<LoginScreen />, { locale: 'fr' });
 
-    fill('amina@school.dz', 'wrong');
+    await fill('amina@school.dz', 'wrong');
     fireEvent.press(submitButton());
     expect(await screen.findByText('E-mail ou mot de passe incorrect.')).toBeTruthy();
     expect(screen.getByTestId('identifier').props.value).toBe('amina@school.dz');
@@ -127,7 +134,7 @@ describe('LoginScreen', () => {
     async (_case, outcome, key) => {
       fake.on(LOGIN, outcome);
       renderWithProviders(<LoginScreen />, { locale: 'fr' });
-      fill('amina@school.dz', 'secret');
+      await fill('amina@school.dz', 'secret');
       fireEvent.press(submitButton());
       expect(await screen.findByText(i18n.t(key))).toBeTruthy();
       expect(fake.calls(LOGIN)).toHaveLength(1);
@@ -139,7 +146,7 @@ describe('LoginScreen', () => {
     fake.on(LOGIN, json(makeAuthResponse()));
     setSecureStoreUnwritable(true);
     renderWithProviders(<LoginScreen />, { locale: 'fr' });
-    fill('amina@school.dz', 'secret');
+    await fill('amina@school.dz', 'secret');
     fireEvent.press(submitButton());
     expect(await screen.findByText(i18n.t('errors.storage_unavailable'))).toBeTruthy();
     expect(useSessionStore.getState().status).toBe('unauthenticated');

@@ -1,18 +1,30 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useErrorMessage } from '@/api/useErrorMessage';
 import { LanguageChips } from '@/features/profile/LanguageChips';
-import { loginSchema, type LoginFormValues, type LoginValues } from '@/session/loginSchema';
+import type { LoginFormValues, LoginValues } from '@/session/loginSchema';
 import { useLogin } from '@/session/useLogin';
 import { useThemeContext } from '@/theme';
 import { AppText, Button, Icon, Input, Screen } from '@/ui';
 
 const emptyForm: LoginFormValues = { email: '', password: '' };
 const maxFormWidth = 420;
+
+type LoginResolver = Resolver<LoginFormValues, unknown, LoginValues>;
+let schemaResolver: Promise<LoginResolver> | undefined;
+
+// The schema library is large and the form needs it only once the user types: it is loaded
+// then, so the sign-in screen shows without waiting for it.
+const loginResolver: LoginResolver = async (values, context, options) => {
+  schemaResolver ??= import('@/session/loginSchema').then(({ loginSchema }) =>
+    zodResolver(loginSchema),
+  );
+  return (await schemaResolver)(values, context, options);
+};
 
 /** The sign-in screen: the only route of the signed-out stack. */
 export function LoginScreen() {
@@ -22,20 +34,19 @@ export function LoginScreen() {
   const loginMutation = useLogin();
   const passwordRef = useRef<TextInput>(null);
 
-  // Checked on the first submission, then on every change (react-hook-form's default pairing).
+  // Field messages show from the first submission on and then follow every change; whether
+  // the form is valid (for the button) is known after every change from the start.
   const {
     control,
     handleSubmit,
-    formState: { errors },
+    formState: { errors, isValid },
   } = useForm<LoginFormValues, unknown, LoginValues>({
-    resolver: zodResolver(loginSchema),
+    resolver: loginResolver,
     defaultValues: emptyForm,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
-  const values = useWatch({ control });
-  const canSubmit =
-    loginSchema.safeParse({ ...emptyForm, ...values }).success && !loginMutation.isPending;
+  const canSubmit = isValid && !loginMutation.isPending;
 
   const submit = handleSubmit((form) => {
     if (loginMutation.isPending) return;

@@ -164,7 +164,7 @@ function AttendanceCard({ record }: { record: ChildAttendance }) {
 
   return (
     <Card accessibilityLabel={record.title} style={{ gap: spacing.xs }}>
-      <View style={[styles.row, styles.wrap, { gap: spacing.sm }]}>
+      <View style={[styles.row, { gap: spacing.sm }]}>
         <AppText variant="label" numberOfLines={1} style={styles.grow}>
           {record.title}
         </AppText>
@@ -184,6 +184,5 @@ function AttendanceCard({ record }: { record: ChildAttendance }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  wrap: { flexWrap: 'wrap' },
   grow: { flexGrow: 1, flexShrink: 1 },
 });

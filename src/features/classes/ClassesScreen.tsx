@@ -115,5 +115,12 @@ function CourseLine({ course }: { course: EnrolledCourse }) {
 const styles = StyleSheet.create({
   blocks: { gap: 12, marginTop: 12 },
   tile: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  course: { marginStart: 20, marginTop: 6, borderStartWidth: 2, paddingStart: 12 },
+  course: {
+    marginStart: 20,
+    marginTop: 6,
+    borderStartWidth: 2,
+    paddingStart: 12,
+    // A Latin course title under an Arabic layout stays by its rule.
+    alignItems: 'flex-start',
+  },
 });

@@ -86,5 +86,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  texts: { flex: 1, gap: 2 },
+  // Start-aligned whatever the script of the name: a Latin name in Arabic stays on the start side.
+  texts: { flex: 1, gap: 2, alignItems: 'flex-start' },
 });
