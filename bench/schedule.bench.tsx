@@ -6,7 +6,7 @@
  *    same run; then the commits caused by one changed entry and by a refetch that brings the
  *    same data.
  * 2. Requests: a student with G groups opening the tab on a cold cache (1 + G), again within
- *    the freshness window (0), and on a new start with snapshots saved moments ago (1).
+ *    the freshness window (0), and on a new start with saved snapshots (1: only the group list).
  *
  * Times come from a development build of React under Jest, so only their ratios mean much.
  */
@@ -200,7 +200,7 @@ describe.each(groupCounts)('a student with %i groups opening the tab', (groups) 
     const fresh = paths.length - cold;
     second.unmount();
 
-    // A new start: memory cache gone, snapshots saved moments ago by the run above.
+    // A new start: memory cache gone, snapshots saved by the run above.
     const restarted = createTestQueryClient();
     const before = paths.length;
     renderWithProviders(<ScheduleScreen />, { client: restarted });

@@ -96,33 +96,54 @@ async function makeBlankApp(workDir) {
   return appDir;
 }
 
-/** Milliseconds from the start of navigation until `selector` is visible. */
-async function timeToVisible(browser, url, selector, prepare) {
+// Watches, from the first script of the page on, for the target to be drawn, and notes the time
+// (frame resolution) since the profile's first navigation: a reload on the way, as the app's
+// first start in Arabic may make, is counted in.
+function watchScript(target) {
+  return `(() => {
+  if (!sessionStorage.getItem('bench.firstNavigationStart')) {
+    sessionStorage.setItem('bench.firstNavigationStart', String(performance.timeOrigin));
+  }
+  const first = Number(sessionStorage.getItem('bench.firstNavigationStart'));
+  const target = ${JSON.stringify(target)};
+  const drawn = () => {
+    if (target.testId) {
+      const el = document.querySelector('[data-testid="' + target.testId + '"]');
+      return !!el && el.getClientRects().length > 0 && el.offsetWidth > 0;
+    }
+    return !!document.body && document.body.innerText.includes(target.text);
+  };
+  const check = () => {
+    if (drawn()) {
+      window.__benchVisibleMs = performance.timeOrigin + performance.now() - first;
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+}
+
+/** Milliseconds from the first navigation of a fresh profile until the target is drawn. */
+async function timeToVisible(browser, url, target, prepare = '') {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 } });
   try {
-    if (prepare) await context.addInitScript({ content: prepare });
+    await context.addInitScript({ content: `${prepare}\n${watchScript(target)}` });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-    // performance.now() counts from the start of the latest navigation, so a reload on the way
-    // would hide the first load: time is taken from the first navigation instead.
-    return await page.evaluate(() => {
-      const first = Number(sessionStorage.getItem('bench.firstNavigationStart'));
-      const now = performance.timeOrigin + performance.now();
-      return now - (first || performance.timeOrigin);
+    await page.waitForFunction(() => window.__benchVisibleMs !== undefined, null, {
+      timeout: 30_000,
     });
+    return await page.evaluate(() => window.__benchVisibleMs);
   } finally {
     await context.close();
   }
 }
 
-// Notes when the profile's first navigation started, surviving the app's reload.
-const markFirstNavigation = `if (!sessionStorage.getItem('bench.firstNavigationStart')) {
-  sessionStorage.setItem('bench.firstNavigationStart', String(performance.timeOrigin));
-}`;
+const appTarget = { testId: 'identifier' };
+const blankTarget = { text: blankText };
 // A returning profile: the layout direction of Arabic was already put in place by a first start.
-const returningProfile = `${markFirstNavigation}
-localStorage.setItem('dirova.web.forcedDirection', 'rtl');`;
+const returningProfile = "localStorage.setItem('dirova.web.forcedDirection', 'rtl');";
 
 async function main() {
   const work = await mkdtemp(path.join(tmpdir(), 'dirova-bench-startup-'));
@@ -147,15 +168,14 @@ async function main() {
       args: chromiumArgs(),
     });
     // One warm-up each: the OS file cache and Chromium's own start should not count.
-    await timeToVisible(browser, app.url, '[data-testid="identifier"]', markFirstNavigation);
-    await timeToVisible(browser, blank.url, `text=${blankText}`);
+    await timeToVisible(browser, app.url, appTarget);
+    await timeToVisible(browser, blank.url, blankTarget);
 
     const times = { app: [], appReturning: [], blank: [] };
     for (let i = 0; i < runs; i += 1) {
       const appFirst = i % 2 === 0;
-      const measureApp = () =>
-        timeToVisible(browser, app.url, '[data-testid="identifier"]', markFirstNavigation);
-      const measureBlank = () => timeToVisible(browser, blank.url, `text=${blankText}`);
+      const measureApp = () => timeToVisible(browser, app.url, appTarget);
+      const measureBlank = () => timeToVisible(browser, blank.url, blankTarget);
       if (appFirst) {
         times.app.push(await measureApp());
         times.blank.push(await measureBlank());
@@ -163,9 +183,7 @@ async function main() {
         times.blank.push(await measureBlank());
         times.app.push(await measureApp());
       }
-      times.appReturning.push(
-        await timeToVisible(browser, app.url, '[data-testid="identifier"]', returningProfile),
-      );
+      times.appReturning.push(await timeToVisible(browser, app.url, appTarget, returningProfile));
     }
 
     const appMs = median(times.app);
@@ -177,14 +195,20 @@ async function main() {
     console.log('');
     console.log(`startup, median of ${runs} fresh Chromium contexts each:`);
     console.log(`  blank Expo app, text visible:        ${blankMs.toFixed(0)} ms`);
-    console.log(`  Dirova, e-mail field visible:        ${appMs.toFixed(0)} ms (first start, with the RTL reload)`);
+    console.log(
+      `  Dirova, e-mail field visible:        ${appMs.toFixed(0)} ms (first start, with the RTL reload)`,
+    );
     console.log(`  Dirova, returning profile:           ${returningMs.toFixed(0)} ms`);
     const ratio = appMs / blankMs;
-    console.log(`  ratio (first start / blank):         ${ratio.toFixed(2)}x (goal <= ${goal}x) ${ratio <= goal ? 'OK' : 'OVER'}`);
+    console.log(
+      `  ratio (first start / blank):         ${ratio.toFixed(2)}x (goal <= ${goal}x) ${ratio <= goal ? 'OK' : 'OVER'}`,
+    );
     console.log(`  ratio (returning / blank):           ${(returningMs / blankMs).toFixed(2)}x`);
     console.log('');
     console.log('web JS (gzip):');
-    console.log(`  Dirova: ${kb(appSizes.total)} in ${appSizes.files} files, ${kb(appSizes.atStart)} loaded before sign-in (raw ${mb(appSizes.raw)})`);
+    console.log(
+      `  Dirova: ${kb(appSizes.total)} in ${appSizes.files} files, ${kb(appSizes.atStart)} loaded before sign-in (raw ${mb(appSizes.raw)})`,
+    );
     console.log(`  blank:  ${kb(blankSizes.total)} (raw ${mb(blankSizes.raw)})`);
 
     if (!skipAndroid) {
@@ -195,7 +219,9 @@ async function main() {
       const bundles = (await filesUnder(androidExport)).filter((file) => file.endsWith('.hbc'));
       let hermes = 0;
       for (const file of bundles) hermes += (await stat(file)).size;
-      console.log(`Android Hermes bundle: ${mb(hermes)} (${bundles.length} file${bundles.length === 1 ? '' : 's'})`);
+      console.log(
+        `Android Hermes bundle: ${mb(hermes)} (${bundles.length} file${bundles.length === 1 ? '' : 's'})`,
+      );
     }
   } finally {
     await browser?.close();

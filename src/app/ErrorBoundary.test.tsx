@@ -50,6 +50,7 @@ test.each([
   ['a TypeError', new TypeError('Cannot read fullName of mariam@school.dz'), 'TypeError'],
   ['a custom error class', new ProfileLoadError('token eyJhbGciOi'), 'ProfileLoadError'],
   ['a thrown string', 'mariam@school.dz', 'string'],
+  ['a thrown undefined', undefined, 'undefined'],
 ])('%s: the crash screen with the type name, never the message', (_, thrown, name) => {
   failure = thrown;
   renderBoundary();

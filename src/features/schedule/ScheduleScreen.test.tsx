@@ -100,6 +100,8 @@ describe('ScheduleScreen for a teacher', () => {
 
     expect(screen.getByTestId('schedule.card.saved')).toBeOnTheScreen();
     expect(screen.getByText(t('common.offlineBanner'))).toBeOnTheScreen();
+    // A pull while offline fails, and the saved timetable stays in place of the error panel.
+    fireEvent(screen.getByText(t('schedule.title')), 'refresh');
     await waitFor(() => expect(teacherCall).toHaveBeenCalled());
     expect(screen.queryByText(t('errors.network_offline'))).toBeNull();
     expect(screen.getByTestId('schedule.card.saved')).toBeOnTheScreen();
@@ -151,9 +153,9 @@ describe('ScheduleScreen for a student', () => {
 
     expect(await screen.findByText(t('errors.network_offline'))).toBeOnTheScreen();
     cohortsCall.mockResolvedValue([studyGroup('a')]);
-    groupCall.mockResolvedValue([entry('fresh', 'Sunday')]);
     fireEvent.press(screen.getByText(t('common.retry')));
-    expect(await screen.findByTestId('schedule.card.fresh')).toBeOnTheScreen();
+    // Once the group list is back, the group starts from its saved timetable.
+    expect(await screen.findByTestId('schedule.card.saved')).toBeOnTheScreen();
   });
 
   test('groups without entries give the empty panel', async () => {

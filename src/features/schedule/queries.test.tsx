@@ -105,6 +105,9 @@ describe('useStudentSchedule', () => {
     );
 
     const { result } = renderHook(() => useStudentSchedule(), { wrapper });
+    await waitFor(() => expect(result.current.schedules).toHaveLength(4));
+    // The placed snapshot counts as fresh; a refresh asks for both groups again.
+    act(() => void result.current.refetch());
     await waitFor(() => expect(result.current.error).toBe(failure));
     expect(result.current.schedules.map((e) => e.id)).toEqual(['a1', 'a2', 'a3', 'saved-b']);
     // The failed fetch leaves the snapshot as it was.
@@ -144,23 +147,31 @@ describe('useStudentSchedule', () => {
   });
 
   test.each([
-    ['just now', () => new Date().toISOString(), 0],
-    ['in an earlier run', () => '2026-01-01T00:00:00.000Z', 1],
-    ['at an unreadable time', () => 'yesterday', 1],
+    ['just now', () => new Date().toISOString()],
+    ['in an earlier run', () => '2026-01-01T00:00:00.000Z'],
   ])(
-    'a snapshot saved %s is shown at once and fetched only when stale',
-    async (_when, savedAt, fetches) => {
-      saveSnapshot('a', [entry('saved-a')], savedAt());
-      cohortsCall.mockResolvedValue([cohort('a')]);
-      const answer = deferred<TimetableEntry[]>();
-      groupCall.mockReturnValue(answer.promise);
+    'a snapshot saved %s is shown at once and not asked for again while fresh',
+    async (_when, savedAt) => {
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      try {
+        saveSnapshot('a', [entry('saved-a')], savedAt());
+        cohortsCall.mockResolvedValue([cohort('a')]);
+        groupCall.mockResolvedValue([entry('fetched-a')]);
 
-      const { result } = renderHook(() => useStudentSchedule(), { wrapper });
-      await waitFor(() => expect(result.current.schedules.map((e) => e.id)).toEqual(['saved-a']));
-      expect(result.current.isLoading).toBe(false);
-      // Lets a fetch that would start after mounting show up in the count.
-      await act(() => new Promise((done) => setTimeout(done, 20)));
-      expect(groupCall).toHaveBeenCalledTimes(fetches);
+        const { result, rerender } = renderHook(() => useStudentSchedule(), { wrapper });
+        await waitFor(() => expect(result.current.schedules.map((e) => e.id)).toEqual(['saved-a']));
+        expect(result.current.isLoading).toBe(false);
+        expect(groupCall).not.toHaveBeenCalled();
+
+        // Past the 60 s freshness, the next observer of the entry fetches it.
+        act(() => jest.advanceTimersByTime(60_001));
+        const view = renderHook(() => useStudentSchedule(), { wrapper });
+        rerender({});
+        await waitFor(() => expect(groupCall).toHaveBeenCalledTimes(1));
+        view.unmount();
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 
@@ -207,6 +218,8 @@ describe('useTeacherSchedule', () => {
 
     const { result } = renderHook(() => useTeacherSchedule('t1'), { wrapper });
     expect(result.current.data.map((e) => e.id)).toEqual(['saved']);
+    expect(teacherCall).not.toHaveBeenCalled();
+    act(() => void result.current.refetch());
     await waitFor(() => expect(result.current.error).toBeInstanceOf(AppError));
     expect(result.current.data.map((e) => e.id)).toEqual(['saved']);
     expect(teacherCall).toHaveBeenCalledWith('t1', expect.anything());
@@ -217,6 +230,7 @@ describe('useTeacherSchedule', () => {
     teacherCall.mockResolvedValue([entry('new')]);
 
     const { result } = renderHook(() => useTeacherSchedule('t1'), { wrapper });
+    act(() => void result.current.refetch());
     await waitFor(() => expect(result.current.data.map((e) => e.id)).toEqual(['new']));
     expect(readCache(scheduleSnapshotKey('t1'))).toEqual([entry('new')]);
   });

@@ -13,7 +13,7 @@ import {
   fetchTeacherTimetable,
 } from '@/api/endpoints';
 import { readCache, writeCache } from '@/api/snapshots';
-import { storage, storageKeys } from '@/app/storage';
+import { storageKeys } from '@/app/storage';
 
 import type { Cohort, DayName, Enrollment, TimetableEntry } from './types';
 
@@ -45,25 +45,10 @@ export function scheduleSnapshotKey(ownerId: string): string {
   return `${storageKeys.offlineSchedulePrefix}${ownerId}`;
 }
 
-/** When the snapshot under `key` was written; 0 (long ago) when unknown. */
-function snapshotSavedAt(key: string): number {
-  try {
-    const parsed: unknown = JSON.parse(storage.getString(key) ?? '');
-    const savedAt =
-      typeof parsed === 'object' && parsed !== null && 'savedAt' in parsed
-        ? Date.parse(String(parsed.savedAt))
-        : Number.NaN;
-    // A clock set back since the save must not keep the snapshot fresh for longer.
-    return Number.isFinite(savedAt) ? Math.min(savedAt, Date.now()) : 0;
-  } catch {
-    return 0;
-  }
-}
-
 /**
- * The saved timetable of one owner (group or teacher) as the entry's initial data. It counts
- * as fetched when it was saved, not when it was read: a snapshot from an earlier run is stale
- * at once and refetched, while one saved moments ago is not asked for again.
+ * The saved timetable of one owner (group or teacher) as the entry's initial data. Placed
+ * data counts as fetched at the moment it is placed, so opening the screen shows it at once
+ * and asks the server again only once the entry has gone stale (or on pull or reconnection).
  */
 function timetableSeed(ownerId: string) {
   const key = scheduleSnapshotKey(ownerId);
@@ -72,7 +57,6 @@ function timetableSeed(ownerId: string) {
       const data = readCache<unknown>(key);
       return Array.isArray(data) ? (data as TimetableEntry[]) : undefined;
     },
-    initialDataUpdatedAt: () => snapshotSavedAt(key),
   };
 }
 
