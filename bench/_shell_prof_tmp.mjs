@@ -1,31 +1,22 @@
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/staticServer.mjs';
-const site = await startStaticServer({ root: '/tmp/shell-w2' });
-const b = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-sandbox'],
-});
-for (let i = 0; i < 3; i++) {
-  const ctx = await b.newContext();
-  await ctx.addInitScript({ content: "localStorage.setItem('dirova.web.forcedDirection','rtl')" });
-  const p = await ctx.newPage();
-  await p.goto(site.url, { waitUntil: 'commit' });
-  await p.getByTestId('identifier').waitFor();
-  const t = await p.evaluate(() => ({
-    now: performance.now(),
-    nav: performance.getEntriesByType('navigation').map((e) => e.type),
-    res: performance
-      .getEntriesByType('resource')
-      .map((e) => [
-        e.name.split('/').pop().slice(0, 30),
-        Math.round(e.startTime),
-        Math.round(e.responseEnd),
-      ]),
-    paint: performance.getEntriesByType('paint').map((e) => [e.name, Math.round(e.startTime)]),
-  }));
-  console.log(JSON.stringify(t));
-  await ctx.close();
-}
-await b.close();
-await site.close();
+const site = await startStaticServer({ root: '/tmp/shell-sm' });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu','--no-sandbox'] });
+const ctx = await b.newContext();
+await ctx.addInitScript({ content: "localStorage.setItem('dirova.web.forcedDirection','rtl')" });
+const p = await ctx.newPage();
+const cdp = await ctx.newCDPSession(p);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+await cdp.send('Profiler.start');
+await p.goto(site.url);
+await p.getByTestId('identifier').waitFor();
+const { profile } = await cdp.send('Profiler.stop');
+const byId = new Map(profile.nodes.map(n => [n.id, n]));
+const self = new Map();
+const dt = profile.timeDeltas; 
+profile.samples.forEach((id, i) => { const n = byId.get(id); const f = n.callFrame; const key = f.functionName + ' ' + f.url.split('/').pop().slice(0, 20) + ':' + f.lineNumber + ':' + f.columnNumber; self.set(key, (self.get(key) || 0) + (dt[i] || 0)); });
+const tot = [...self.values()].reduce((a, b) => a + b, 0);
+console.log('total ms', (tot / 1000).toFixed(0));
+[...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).forEach(([k, v]) => console.log((v / 1000).toFixed(1).padStart(7), k));
+await b.close(); await site.close();
