@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { AuthenticatedNavigator, firstRouteFor } from '@/navigation/AuthenticatedNavigator';
+import { AuthenticatedNavigator } from '@/navigation/AuthenticatedNavigator';
+import { firstRouteFor } from '@/navigation/SignedInStack';
 import { useSessionStore } from '@/session/sessionStore';
 
 import { makeAuthResponse, makeJwt } from '../../test/authFixture';

@@ -1,16 +1,7 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
 
-import { ParentTabs } from '@/navigation/ParentTabs';
-import type { RootStackParamList } from '@/navigation/routes';
-import { stackScreens, type StackRouteName, type StackScreen } from '@/navigation/screens';
-import { StudentTabs } from '@/navigation/StudentTabs';
-import { TeacherTabs } from '@/navigation/TeacherTabs';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { ScreenFallback } from '@/navigation/lazyScreen';
 
 export type AuthenticatedNavigatorProps = {
   /** The session's role; decides the first route. */
@@ -19,40 +10,17 @@ export type AuthenticatedNavigatorProps = {
   headerOptions: NativeStackNavigationOptions;
 };
 
-type TabsRoute = 'StudentTabs' | 'TeacherTabs' | 'ParentTabs';
+// Tabs, the signed-in routes and everything they bring are loaded once someone is signed in,
+// so the sign-in screen starts without them.
+const SignedInStack = lazy(() =>
+  import('@/navigation/SignedInStack').then((module) => ({ default: module.SignedInStack })),
+);
 
-export function firstRouteFor(role: string): TabsRoute {
-  if (role === 'Teacher') return 'TeacherTabs';
-  if (role === 'Parent') return 'ParentTabs';
-  return 'StudentTabs';
-}
-
-const stackRoutes = Object.entries(stackScreens) as [StackRouteName, StackScreen][];
-
-const noHeader: NativeStackNavigationOptions = { headerShown: false };
-
-/**
- * The signed-in stack. Every route is registered for every role: what a role reaches is decided
- * by the buttons of its screens.
- */
-export function AuthenticatedNavigator({ role, headerOptions }: AuthenticatedNavigatorProps) {
-  const { t } = useTranslation();
+/** The signed-in navigator of a served role: the role's tabs and every signed-in route. */
+export function AuthenticatedNavigator(props: AuthenticatedNavigatorProps) {
   return (
-    <Stack.Navigator initialRouteName={firstRouteFor(role)} screenOptions={headerOptions}>
-      <Stack.Screen name="StudentTabs" component={StudentTabs} options={noHeader} />
-      <Stack.Screen name="TeacherTabs" component={TeacherTabs} options={noHeader} />
-      <Stack.Screen name="ParentTabs" component={ParentTabs} options={noHeader} />
-      {stackRoutes.map(([name, screen]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screen.component}
-          options={{
-            title: screen.title ? t(screen.title) : '',
-            headerShown: screen.headerShown ?? true,
-          }}
-        />
-      ))}
-    </Stack.Navigator>
+    <Suspense fallback={<ScreenFallback />}>
+      <SignedInStack {...props} />
+    </Suspense>
   );
 }

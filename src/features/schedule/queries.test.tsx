@@ -22,7 +22,10 @@ import {
   useTeacherSchedule,
   useTodaySessions,
 } from './queries';
+import { useSessionStore } from '@/session/sessionStore';
+
 import {
+  signInAs,
   saveTimetableSnapshot as saveSnapshot,
   studyGroup as cohort,
   timetableEntry as entry,
@@ -62,6 +65,7 @@ beforeEach(() => {
   // Only the server's answers: the preset's own mocks keep their implementations.
   for (const call of [cohortsCall, enrollmentsCall, groupCall, teacherCall]) call.mockReset();
   resetPreferences();
+  signInAs('Student');
   client = createTestQueryClient();
 });
 
@@ -144,6 +148,18 @@ describe('useStudentSchedule', () => {
     await waitFor(() => expect(result.current.schedules).toHaveLength(3));
     unsubscribe();
     expect(savedWhenCached).toEqual([groupAnswers.a]);
+  });
+
+  test('an answer that lands after sign-out is not saved for the next user', async () => {
+    cohortsCall.mockResolvedValue([cohort('a')]);
+    const answer = deferred<TimetableEntry[]>();
+    groupCall.mockReturnValue(answer.promise);
+    renderHook(() => useStudentSchedule(), { wrapper });
+    await waitFor(() => expect(groupCall).toHaveBeenCalled());
+
+    act(() => useSessionStore.setState({ status: 'unauthenticated', session: null }));
+    await act(async () => answer.resolve(groupAnswers.a));
+    expect(readCache(scheduleSnapshotKey('a'))).toBeUndefined();
   });
 
   test.each([

@@ -14,6 +14,7 @@ import {
 } from '@/api/endpoints';
 import { readCache, writeCache } from '@/api/snapshots';
 import { storageKeys } from '@/app/storage';
+import { currentSession } from '@/session/sessionStore';
 
 import type { Cohort, DayName, Enrollment, TimetableEntry } from './types';
 
@@ -66,8 +67,13 @@ async function fetchAndSave(
   fetchTimetable: (id: string, call: { signal: AbortSignal }) => Promise<TimetableEntry[]>,
   signal: AbortSignal,
 ): Promise<TimetableEntry[]> {
+  const user = currentSession()?.userId;
   const entries = await fetchTimetable(ownerId, { signal });
-  writeCache(scheduleSnapshotKey(ownerId), entries);
+  // An answer that lands after a sign-out (or someone else's sign-in) must not be saved on
+  // the device for the next user.
+  if (user !== undefined && currentSession()?.userId === user) {
+    writeCache(scheduleSnapshotKey(ownerId), entries);
+  }
   return entries;
 }
 

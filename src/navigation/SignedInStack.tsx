@@ -1,0 +1,52 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+
+import type { AuthenticatedNavigatorProps } from '@/navigation/AuthenticatedNavigator';
+import { ParentTabs } from '@/navigation/ParentTabs';
+import type { RootStackParamList } from '@/navigation/routes';
+import { stackScreens, type StackRouteName, type StackScreen } from '@/navigation/screens';
+import { StudentTabs } from '@/navigation/StudentTabs';
+import { TeacherTabs } from '@/navigation/TeacherTabs';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type TabsRoute = 'StudentTabs' | 'TeacherTabs' | 'ParentTabs';
+
+export function firstRouteFor(role: string): TabsRoute {
+  if (role === 'Teacher') return 'TeacherTabs';
+  if (role === 'Parent') return 'ParentTabs';
+  return 'StudentTabs';
+}
+
+const stackRoutes = Object.entries(stackScreens) as [StackRouteName, StackScreen][];
+
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+/**
+ * The signed-in stack. Every route is registered for every role: what a role reaches is decided
+ * by the buttons of its screens.
+ */
+export function SignedInStack({ role, headerOptions }: AuthenticatedNavigatorProps) {
+  const { t } = useTranslation();
+  return (
+    <Stack.Navigator initialRouteName={firstRouteFor(role)} screenOptions={headerOptions}>
+      <Stack.Screen name="StudentTabs" component={StudentTabs} options={noHeader} />
+      <Stack.Screen name="TeacherTabs" component={TeacherTabs} options={noHeader} />
+      <Stack.Screen name="ParentTabs" component={ParentTabs} options={noHeader} />
+      {stackRoutes.map(([name, screen]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screen.component}
+          options={{
+            title: screen.title ? t(screen.title) : '',
+            headerShown: screen.headerShown ?? true,
+          }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
