@@ -67,7 +67,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      // aria-* props, since react-native-web ignores accessibilityState.
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       testID={testID}

@@ -19,7 +19,9 @@ export function Chip({ label, selected = false, onPress, disabled = false, testI
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
+      // aria-* props, since react-native-web ignores accessibilityState.
+      aria-selected={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       hitSlop={6}

@@ -34,7 +34,8 @@ export function SegmentedControl<T extends string>({
             key={option.value}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            // aria-* props, since react-native-web ignores accessibilityState.
+            aria-selected={selected}
             // The selected option reports its press too; callers may use it to scroll to top.
             onPress={() => onChange(option.value)}
             style={[
