@@ -5,8 +5,8 @@
 //    (its node_modules is a link to ours, so both build with the same packages).
 // 2. Both served from 127.0.0.1; alternating runs, each in a fresh browser context, measure the
 //    time from the start of navigation until the e-mail field (app) or the text (blank app) is
-//    visible. A fresh profile is a first start: for the app that includes the one reload that
-//    puts the page right to left for Arabic. A second figure reuses the profile's direction.
+//    visible. A fresh profile is a first start (a reload the app makes to set its layout
+//    direction would be counted in); a second figure starts with the direction already stored.
 // 3. Sizes: web JS (gzip), the part loaded before sign-in, and the Android Hermes bundle.
 //
 // Options: --runs=N (default 15), --skip-android.
@@ -195,9 +195,7 @@ async function main() {
     console.log('');
     console.log(`startup, median of ${runs} fresh Chromium contexts each:`);
     console.log(`  blank Expo app, text visible:        ${blankMs.toFixed(0)} ms`);
-    console.log(
-      `  Dirova, e-mail field visible:        ${appMs.toFixed(0)} ms (first start, with the RTL reload)`,
-    );
+    console.log(`  Dirova, e-mail field visible:        ${appMs.toFixed(0)} ms (first start)`);
     console.log(`  Dirova, returning profile:           ${returningMs.toFixed(0)} ms`);
     const ratio = appMs / blankMs;
     console.log(

@@ -78,6 +78,8 @@ async function startControlServer(demo, site, defaultModules) {
 
 async function main() {
   const chromium = findChromium();
+  // Screenshots of failed journeys belong to one run.
+  await rm(path.join(root, 'e2e', 'artifacts'), { recursive: true, force: true });
   const outputDir = await mkdtemp(path.join(tmpdir(), 'dirova-e2e-web-'));
   const { startDemoServer, defaultSettings } = await tsImport(
     '../demo-server/index.ts',

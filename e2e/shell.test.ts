@@ -51,6 +51,41 @@ for (const role of ['student', 'teacher', 'parent'] as const) {
   });
 }
 
+// From a cold start to the signed-in tabs, each call the first screens need goes out once:
+// nothing before sign-in, then the login, the blueprint and the data of the tab shown first.
+const firstScreenCalls = {
+  student: ['/api/pedagogy/me/cohorts', '/api/pedagogy/timetable/student/'],
+  teacher: ['/api/pedagogy/timetable/teacher/'],
+  parent: ['/api/identity/me/children'],
+};
+
+for (const role of ['student', 'teacher', 'parent'] as const) {
+  journey(`a ${role}'s cold start sends each needed call once`, async ({ page }) => {
+    await openApp(page);
+    assert.deepEqual(await server.requests(), [], 'nothing is sent before sign-in');
+    await signIn(page, accounts[role]);
+    const expected = roleTabs[role].filter((id) => shipped.has(id));
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid^="tabs."]').length === count,
+      expected.length,
+    );
+    // Give the first screen time to ask for all it needs (and for anything it should not).
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+
+    const paths = (await server.requests()).map((r) => `${r.method} ${r.path}`);
+    assert.equal(new Set(paths).size, paths.length, `a call went out twice: ${paths.join(', ')}`);
+    assert.equal(paths[0], 'POST /api/identity/auth/login');
+    assert.ok(paths.includes('GET /api/identity/school/bootstrap'), paths.join(', '));
+    for (const call of firstScreenCalls[role]) {
+      assert.ok(
+        paths.some((path) => path.includes(call)),
+        `${call} missing: ${paths.join(', ')}`,
+      );
+    }
+  });
+}
+
 journey(
   'a wrong password shows the invalid-credentials sentence and keeps the e-mail',
   async ({ page }) => {

@@ -27,7 +27,8 @@ const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
 /**
  * The signed-in stack. Every route is registered for every role: what a role reaches is decided
- * by the buttons of its screens.
+ * by the buttons of its screens. The live-event hub connection belongs here as well, since it
+ * must live exactly as long as this stack: from sign-in to sign-out.
  */
 export function SignedInStack({ role, headerOptions }: AuthenticatedNavigatorProps) {
   const { t } = useTranslation();

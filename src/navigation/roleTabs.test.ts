@@ -39,6 +39,11 @@ describe('visibleTabs', () => {
     expect(names('Parent', blueprint)).toEqual(['Notifications', 'Profile']);
   });
 
+  test('a blueprint without the timetable switch keeps the Schedule tab', () => {
+    expect(names('Student', { modules: { EnableHomeworks: true } })).toContain('Schedule');
+    expect(names('Teacher', { modules: {} })).toContain('Schedule');
+  });
+
   test('a tab whose screen is not in the build is left out', () => {
     const shown = visibleTabs('Student', undefined, (name) => name !== 'Home' && name !== 'Live');
     expect(shown.map((tab) => tab.name)).toEqual(['Schedule', 'Assignments', 'Profile']);

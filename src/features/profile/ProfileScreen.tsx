@@ -115,7 +115,7 @@ export function ProfileScreen() {
           testID="profile.signOut"
           variant="secondary"
           title={t('auth.signOut')}
-          icon={<Icon name="log-out-outline" color={colors.danger} />}
+          icon={<Icon name="log-out-outline" color={colors.danger} mirrored />}
           onPress={() => setConfirmingSignOut(true)}
         />
       </View>
