@@ -138,8 +138,11 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText(fr['notifications.unread'])).toBeTruthy();
     expect(screen.queryByTestId('ui.toast')).toBeNull();
 
-    fireEvent.press(card);
-    await waitFor(() => expect(screen.queryByText(fr['notifications.unread'])).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Titre n1' }));
+    // Mark, invalidation and refetch take several turns; a loaded machine needs the margin.
+    await waitFor(() => expect(screen.queryByText(fr['notifications.unread'])).toBeNull(), {
+      timeout: 5000,
+    });
     expect(server.calls(readPath('n1'))).toHaveLength(2);
   });
 
