@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LazyScreen } from '@/navigation/lazyScreen';
 import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
@@ -29,7 +30,8 @@ export function RoleTabs({ role }: { role: TabRole }) {
   const shown = visibleTabs(role, blueprint, hasScreen);
   // Only the first render decides where the navigator opens.
   const [initialRouteName] = useState(() => initialTab(role, shown, blueprint));
-  const screenOptions = useMemo(() => makeTabBarOptions(theme), [theme]);
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo(() => makeTabBarOptions(theme, bottom), [theme, bottom]);
 
   return (
     <Tab.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
