@@ -1,9 +1,11 @@
 // Start-up, in this order. Step 1: the app's modules initialise as they are imported — the
 // preference store opens, the server-state cache is created, the translations are set up with
-// the stored language and the build configuration is read.
+// the stored language and the build configuration is read. The font files are requested
+// first, so they arrive while the rest is evaluated.
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+import '@/theme/preloadFonts';
 import '@/api/config';
 import { App } from '@/app/App';
 import '@/app/queryClient';

@@ -24,6 +24,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+jest.mock('@/theme/fontLoading', () => ({
+  loadFontFaces: () => Promise.resolve(),
+  useFontFacesReady: () => true,
+}));
 
 jest.mock('@/platform/networkStatus', () => require('@/platform/networkStatus/fake'));
 

@@ -1,17 +1,17 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
 import { SplashScreen } from '@/app/SplashScreen';
 import { AuthenticatedNavigator } from '@/navigation/AuthenticatedNavigator';
 import { makeHeaderOptions } from '@/navigation/headerOptions';
 import type { SignedOutStackParamList } from '@/navigation/routes';
+import { createSignedOutStack } from '@/navigation/signedOutStack';
 import { UnsupportedRoleScreen } from '@/navigation/UnsupportedRoleScreen';
 import { LoginScreen } from '@/session/LoginScreen';
 import { isServedRole } from '@/session/roles';
 import { useSessionStore } from '@/session/sessionStore';
 import { useThemeContext } from '@/theme';
 
-const SignedOutStack = createNativeStackNavigator<SignedOutStackParamList>();
+const SignedOutStack = createSignedOutStack<SignedOutStackParamList>();
 
 /** The session gate: splash, the sign-in stack, the role's navigator or the unsupported screen. */
 export function RootNavigator() {

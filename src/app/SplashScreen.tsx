@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useThemeContext } from '@/theme';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 /** Shown while the stored session is restored at launch. */
 export function SplashScreen() {

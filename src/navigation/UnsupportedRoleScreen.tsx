@@ -3,7 +3,10 @@ import { useTranslation } from 'react-i18next';
 
 import { signOutWithServer } from '@/session/signOutWithServer';
 import { useThemeContext } from '@/theme';
-import { AppText, Button, Icon, Screen } from '@/ui';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { Screen } from '@/ui/Screen';
 
 /** For signed-in roles the app does not serve: an explanation and the way out. */
 export function UnsupportedRoleScreen() {

@@ -9,7 +9,12 @@ import { LanguageChips } from '@/features/profile/LanguageChips';
 import type { LoginFormValues, LoginValues } from '@/session/loginSchema';
 import { useLogin } from '@/session/useLogin';
 import { useThemeContext } from '@/theme';
-import { AppText, Button, Icon, Input, Screen } from '@/ui';
+// The kit's files one by one: the sign-in screen is drawn first and its index brings every part.
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { Input } from '@/ui/Input';
+import { Screen } from '@/ui/Screen';
 
 const emptyForm: LoginFormValues = { email: '', password: '' };
 const maxFormWidth = 420;

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
 import { Text, useColorScheme } from 'react-native';
 
 import { i18n } from '@/i18n/i18n';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
 import type { Theme } from '@/theme/makeTheme';
+import { useFontFacesReady } from '@/theme/fontLoading';
 import { ThemedApp } from '@/theme/ThemedApp';
 import { ThemeProvider, useThemeContext } from '@/theme/ThemeProvider';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
+jest.mock('@/theme/fontLoading', () => ({ useFontFacesReady: jest.fn(() => true) }));
 
 const seen: Theme[] = [];
 
@@ -85,11 +85,10 @@ describe('ThemedApp', () => {
   }
 
   test.each([
-    ['loading', [false, null], false],
-    ['loaded', [true, null], true],
-    ['failed to load', [false, new Error('font')], true],
-  ] as const)('content while the fonts are %s: %s', (_, result, shown) => {
-    jest.mocked(useFonts).mockReturnValue(result as ReturnType<typeof useFonts>);
+    ['loading', false],
+    ['ready', true],
+  ] as const)('content while the fonts are %s: %s', (_, shown) => {
+    jest.mocked(useFontFacesReady).mockReturnValue(shown);
     render(app());
     expect(screen.queryByText('content') !== null).toBe(shown);
     expect(screen.getByTestId('app.root')).toHaveStyle({ backgroundColor: '#F5F7FA' });

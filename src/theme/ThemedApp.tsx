@@ -1,9 +1,8 @@
-import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { direction } from '@/platform/direction';
-import { fontFaces } from '@/theme/fonts';
+import { useFontFacesReady } from '@/theme/fontLoading';
 import { ThemeProvider, useThemeContext } from '@/theme/ThemeProvider';
 
 /**
@@ -11,10 +10,10 @@ import { ThemeProvider, useThemeContext } from '@/theme/ThemeProvider';
  * screen shows a fallback face first; a face that fails to load falls back to the system font.
  */
 export function ThemedApp({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(fontFaces);
+  const ready = useFontFacesReady();
   return (
     <ThemeProvider>
-      <ThemedRoot ready={loaded || error !== null}>{children}</ThemedRoot>
+      <ThemedRoot ready={ready}>{children}</ThemedRoot>
     </ThemeProvider>
   );
 }

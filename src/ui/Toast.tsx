@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -8,10 +9,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
-import { AppText } from '@/ui/AppText';
+import { preloadToastCard, ToastCard } from '@/ui/toastCard';
+import type { ToastCardHandle } from '@/ui/ToastCard';
+import { toastTiming } from '@/ui/toastTiming';
 
 export type ToastTone = 'info' | 'success' | 'danger';
 
@@ -19,47 +22,38 @@ export type ToastApi = {
   show: (message: string, tone?: ToastTone) => void;
 };
 
-export const toastTiming = { visibleMs: 3200, fadeInMs: 180, fadeOutMs: 220 } as const;
+export { toastTiming } from '@/ui/toastTiming';
 
 const ToastContext = createContext<ToastApi | null>(null);
 
-type ToastState = { message: string; tone: ToastTone };
+type ToastState = { message: string; tone: ToastTone; leaving: boolean };
 
 /** Hosts one toast above everything inside it; a new `show` replaces the current toast. */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const { colors, spacing, radii, scheme } = useThemeContext();
   const [toast, setToast] = useState<ToastState | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const fade = useRef<Animated.CompositeAnimation | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const removeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set while a card is drawn; a card that appears fades in by itself.
+  const card = useRef<ToastCardHandle>(null);
 
   const cancelPending = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
     if (removeTimer.current) clearTimeout(removeTimer.current);
     hideTimer.current = null;
     removeTimer.current = null;
-    fade.current?.stop();
   }, []);
-
-  const runFade = useCallback(
-    (toValue: number, duration: number) => {
-      const animation = Animated.timing(opacity, { toValue, duration, useNativeDriver: true });
-      fade.current = animation;
-      animation.start();
-    },
-    [opacity],
-  );
 
   const show = useCallback(
     (message: string, tone: ToastTone = 'info') => {
       // A new notice replaces the one shown or fading out and gets its full time.
       cancelPending();
-      setToast({ message, tone });
-      runFade(1, toastTiming.fadeInMs);
+      setToast({ message, tone, leaving: false });
+      card.current?.fade(1, toastTiming.fadeInMs);
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
-        runFade(0, toastTiming.fadeOutMs);
+        setToast((current) => current && { ...current, leaving: true });
+        card.current?.fade(0, toastTiming.fadeOutMs);
         // Removal runs on its own timer: the native driver's completion callback is not
         // guaranteed to arrive (a stopped or interrupted animation), a timer is.
         removeTimer.current = setTimeout(() => {
@@ -68,10 +62,13 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         }, toastTiming.fadeOutMs);
       }, toastTiming.visibleMs);
     },
-    [cancelPending, runFade],
+    [cancelPending],
   );
 
   useEffect(() => cancelPending, [cancelPending]);
+  // The card's animation code is not needed for the first screen; it is fetched once that is
+  // drawn, so the first toast does not wait for it.
+  useEffect(() => preloadToastCard(), []);
 
   const api = useMemo<ToastApi>(() => ({ show }), [show]);
   const onDanger = toast?.tone === 'danger';
@@ -88,23 +85,20 @@ export function ToastProvider({ children }: { children: ReactNode }) {
             pointerEvents="none"
             style={[styles.lane, { bottom: spacing.xxl, paddingHorizontal: toastSideMargin }]}
           >
-            <Animated.View
-              testID="ui.toast"
-              accessibilityLiveRegion="polite"
-              style={[
-                {
-                  opacity,
+            <Suspense fallback={null}>
+              <ToastCard
+                ref={card}
+                message={toast.message}
+                shown={!toast.leaving}
+                textColor={toastTextColor}
+                style={{
                   backgroundColor: onDanger ? colors.danger : colors.text,
                   borderRadius: radii.md,
                   paddingHorizontal: spacing.lg,
                   paddingVertical: spacing.md,
-                },
-              ]}
-            >
-              <AppText variant="label" color={toastTextColor} align="center">
-                {toast.message}
-              </AppText>
-            </Animated.View>
+                }}
+              />
+            </Suspense>
           </View>
         ) : null}
       </View>

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { chooseLocale, useLocale, type Locale } from '@/i18n';
 import { useThemeContext } from '@/theme';
-import { Chip } from '@/ui';
+import { Chip } from '@/ui/Chip';
 
 const options: readonly { locale: Locale; label: 'profile.arabic' | 'profile.french' }[] = [
   { locale: 'ar', label: 'profile.arabic' },
