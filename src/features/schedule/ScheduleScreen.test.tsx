@@ -75,7 +75,7 @@ describe('ScheduleScreen for a teacher', () => {
     expect(screen.getByTestId('schedule.today.wed')).toHaveStyle({ borderStartWidth: 3 });
     expect(screen.queryByTestId('schedule.today.sun')).toBeNull();
     expect(screen.queryByTestId('schedule.card.odd')).toBeNull();
-    expect(teacherCall).toHaveBeenCalledWith('t1', expect.anything());
+    expect(teacherCall).toHaveBeenCalledWith('t1');
   });
 
   test('entries of a day are ordered by start time as text, equal times in arrival order', async () => {

@@ -163,6 +163,37 @@ describe('useStudentSchedule', () => {
   });
 
   test.each([
+    [
+      'a group timetable',
+      'a',
+      scheduleKeys.groupTimetable('a'),
+      groupCall,
+      (): void => void useStudentSchedule(),
+    ],
+    [
+      'a teacher timetable',
+      't1',
+      scheduleKeys.teacherTimetable('t1'),
+      teacherCall,
+      (): void => void useTeacherSchedule('t1'),
+    ],
+  ] as const)(
+    'closing the screen while %s is on its way still saves and caches it',
+    async (_name, ownerId, key, call, useSchedule) => {
+      cohortsCall.mockResolvedValue([cohort('a')]);
+      const answer = deferred<TimetableEntry[]>();
+      call.mockReturnValue(answer.promise);
+      const view = renderHook(useSchedule, { wrapper });
+      await waitFor(() => expect(call).toHaveBeenCalled());
+
+      view.unmount();
+      await act(async () => answer.resolve([entry('late')]));
+      expect(client.getQueryData(key)).toEqual([entry('late')]);
+      expect(readCache(scheduleSnapshotKey(ownerId))).toEqual([entry('late')]);
+    },
+  );
+
+  test.each([
     ['just now', () => new Date().toISOString()],
     ['in an earlier run', () => '2026-01-01T00:00:00.000Z'],
   ])(
@@ -238,7 +269,7 @@ describe('useTeacherSchedule', () => {
     act(() => void result.current.refetch());
     await waitFor(() => expect(result.current.error).toBeInstanceOf(AppError));
     expect(result.current.data.map((e) => e.id)).toEqual(['saved']);
-    expect(teacherCall).toHaveBeenCalledWith('t1', expect.anything());
+    expect(teacherCall).toHaveBeenCalledWith('t1');
   });
 
   test('a successful fetch overwrites the snapshot', async () => {

@@ -61,14 +61,17 @@ function timetableSeed(ownerId: string) {
   };
 }
 
-/** Fetches a timetable and saves it on the device before the cache receives it. */
+/**
+ * Fetches a timetable and saves it on the device before the cache receives it. The query's
+ * abort signal is deliberately not passed on: the cache aborts a fetch that consumed it once
+ * the last screen using it closes, and a timetable that was on its way must still be saved.
+ */
 async function fetchAndSave(
   ownerId: string,
-  fetchTimetable: (id: string, call: { signal: AbortSignal }) => Promise<TimetableEntry[]>,
-  signal: AbortSignal,
+  fetchTimetable: (id: string) => Promise<TimetableEntry[]>,
 ): Promise<TimetableEntry[]> {
   const user = currentSession()?.userId;
-  const entries = await fetchTimetable(ownerId, { signal });
+  const entries = await fetchTimetable(ownerId);
   // An answer that lands after a sign-out (or someone else's sign-in) must not be saved on
   // the device for the next user.
   if (user !== undefined && currentSession()?.userId === user) {
@@ -119,8 +122,7 @@ export function useStudentSchedule(enabled = true) {
     queries: enabled
       ? groups.map((cohort) => ({
           queryKey: scheduleKeys.groupTimetable(cohort.id),
-          queryFn: ({ signal }: { signal: AbortSignal }) =>
-            fetchAndSave(cohort.id, fetchStudentTimetable, signal),
+          queryFn: () => fetchAndSave(cohort.id, fetchStudentTimetable),
           staleTime: groupTimetableStaleMs,
           ...timetableSeed(cohort.id),
         }))
@@ -149,7 +151,7 @@ export function useTeacherSchedule(teacherId: string | null | undefined) {
   const id = teacherId ?? '';
   const query = useQuery({
     queryKey: scheduleKeys.teacherTimetable(id),
-    queryFn: ({ signal }) => fetchAndSave(id, fetchTeacherTimetable, signal),
+    queryFn: () => fetchAndSave(id, fetchTeacherTimetable),
     enabled: id !== '',
     ...(id !== '' ? timetableSeed(id) : {}),
   });
