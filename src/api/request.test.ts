@@ -360,6 +360,34 @@ describe('token renewal', () => {
     expect(fake.calls(REFRESH)).toHaveLength(2);
   });
 
+  test.each([
+    ['its renewal', -1_000, REFRESH, json(makeAuthResponse(2)), 0],
+    ['its first attempt', 3_600_000, '/api/x', { status: 401 }, 0],
+    ['its repeat', 3_600_000, '/api/x', { status: 401 }, 1],
+  ])(
+    'an answer to %s that lands after another user signed in: no exchange in their name, nobody signed out',
+    async (_, accessMs, slow, lateReply, earlier401s) => {
+      await signInFor(accessMs);
+      refreshAnswersWithNewTokens();
+      for (let i = 0; i < earlier401s; i += 1) fake.once('/api/x', { status: 401 });
+      let answerLate = () => {};
+      fake.once(slow, () => new Promise((resolve) => (answerLate = () => resolve(lateReply))));
+      fake.on('/api/x', json('for the new user'));
+      const late = failure(request('/api/x', { method: 'POST', body: {} }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const sentBefore = fake.calls('/api/x').length;
+
+      await useSessionStore.getState().signOut();
+      const next = toSession(makeAuthResponse(9, { userId: 'user-2' }));
+      await useSessionStore.getState().replaceSession(next);
+      answerLate();
+
+      expect(await late).toMatchObject({ kind: 'session', code: 'session_expired' });
+      expect(fake.calls('/api/x')).toHaveLength(sentBefore);
+      expect(currentSession()).toBe(next);
+    },
+  );
+
   test('no session: an authenticated call fails without an exchange', async () => {
     const error = await failure(request('/api/x'));
     expect(error.code).toBe('session_expired');

@@ -108,12 +108,16 @@ async function endSession(): Promise<never> {
   throw AppError.session();
 }
 
-/** One attempt of a call, with the single repeat after a 401 or tenant-missing answer. */
+/**
+ * One attempt of a call, with the single repeat after a 401 or tenant-missing answer. `userId`
+ * is the user an authenticated call was made for.
+ */
 export async function send(
   path: string,
   options: RequestOptions,
   token: string | null,
   firstAttempt: boolean,
+  userId?: string,
 ): Promise<unknown> {
   const answer = await execute({
     method: options.method ?? 'GET',
@@ -126,17 +130,21 @@ export async function send(
 
   if (answer.status !== 401 && !isTenantMissing(answer)) return readAnswer(answer);
   if (options.auth === false) throw parseError(answer);
+  // A refusal that lands after someone else signed in concerns a session that is over: the new
+  // user is not signed out, and the call is not sent again in their name.
+  const current = currentSession();
+  if (current && current.userId !== userId) throw AppError.session();
   if (!firstAttempt || path.startsWith(AUTH_PATH_PREFIX)) return endSession();
 
   // Another call of the same burst may already have renewed the session since this one was
   // sent; its token is then the one to repeat with, and no second renewal is needed.
-  const current = currentSession();
   const renewed =
     current && current.accessToken !== token && hasFreshAccessToken(current)
       ? current
       : await refreshSession();
   if (!renewed) return endSession();
-  return send(path, options, renewed.accessToken, false);
+  if (renewed.userId !== userId) throw AppError.session();
+  return send(path, options, renewed.accessToken, false, userId);
 }
 
 /**
@@ -148,7 +156,10 @@ export async function request<T = unknown>(
   options: RequestOptions = {},
 ): Promise<T | undefined> {
   if (options.auth === false) return (await send(path, options, null, true)) as T | undefined;
+  const userId = currentSession()?.userId;
   const token = await getValidAccessToken();
   if (!token) return endSession();
-  return (await send(path, options, token, true)) as T | undefined;
+  // The renewal waited for may have ended with another user signed in.
+  if (currentSession()?.userId !== userId) throw AppError.session();
+  return (await send(path, options, token, true, userId)) as T | undefined;
 }
