@@ -13,6 +13,8 @@ import { after, before, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // Plain ES module, shared with run.mjs and the startup benchmark.
+import { demoAccounts } from '../demo-server/seed';
+import { defaultSettings } from '../demo-server/settings';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 function required(value: string | undefined, name: string): string {
@@ -24,15 +26,8 @@ export const appUrl = required(process.env.E2E_APP_URL, 'E2E_APP_URL');
 const controlUrl = required(process.env.E2E_CONTROL_URL, 'E2E_CONTROL_URL');
 
 /** The demo school's seeded accounts; every one has the demo password. */
-export const accounts = {
-  student: 'amina.haddad@demo.dirova.dz',
-  teacher: 'karim.benali@demo.dirova.dz',
-  parent: 'mourad.haddad@demo.dirova.dz',
-  director: 'nadia.bensalem@demo.dirova.dz',
-  suspended: 'sofiane.khelifi@demo.dirova.dz',
-  deactivated: 'lamia.mansouri@demo.dirova.dz',
-} as const;
-export const demoPassword = 'dirova-demo';
+export const accounts = demoAccounts;
+export const demoPassword = defaultSettings.demoPassword;
 
 /** How long a journey waits for something to show. */
 export const timeout = 15_000;
