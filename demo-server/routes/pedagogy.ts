@@ -10,7 +10,7 @@ import {
   studentGroups,
   teacherGroups,
 } from '../context';
-import type { Group, TimetableSlot } from '../model';
+import type { Group, TimetableSlot, User } from '../model';
 import { problems } from '../problem';
 
 const weekOrder = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -53,6 +53,14 @@ export function pedagogyRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     if (!group) throw problems.notFound('No study group with this id.');
     return group;
   };
+  // A group's timetable and members are for its teacher and its own students only.
+  const readableGroup = (user: User, id: string) => {
+    const group = groupOr404(id);
+    const allowed =
+      user.role === 'Teacher' ? group.teacherId === user.id : isMember(group, user.id);
+    if (!allowed) throw problems.forbidden('You are not part of this study group.');
+    return group;
+  };
 
   app.get('/api/pedagogy/me/cohorts', (c) => {
     const user = c.get('user');
@@ -84,10 +92,7 @@ export function pedagogyRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   app.get('/api/pedagogy/timetable/student/:groupId', (c) => {
     const user = c.get('user');
     requireRole(user, 'Student', 'Teacher');
-    const group = groupOr404(c.req.param('groupId'));
-    const allowed =
-      user.role === 'Teacher' ? group.teacherId === user.id : isMember(group, user.id);
-    if (!allowed) throw problems.forbidden('You are not part of this study group.');
+    const group = readableGroup(user, c.req.param('groupId'));
     return c.json(timetable([group]));
   });
 
@@ -108,10 +113,7 @@ export function pedagogyRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   app.get('/api/pedagogy/study-groups/:groupId/members', (c) => {
     const user = c.get('user');
     requireRole(user, 'Student', 'Teacher');
-    const group = groupOr404(c.req.param('groupId'));
-    const allowed =
-      user.role === 'Teacher' ? group.teacherId === user.id : isMember(group, user.id);
-    if (!allowed) throw problems.forbidden('You are not part of this study group.');
+    const group = readableGroup(user, c.req.param('groupId'));
     return c.json(group.members.map((m) => ({ studentId: m.studentId, assignedAt: m.assignedAt })));
   });
 }
