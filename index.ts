@@ -9,7 +9,7 @@ import '@/theme/preloadFonts';
 import '@/api/config';
 import { App } from '@/app/App';
 import '@/app/queryClient';
-import '@/app/storage';
+import '@/storage';
 import { recordDiagnostic } from '@/diagnostics/log';
 import { applyDirectionAtStartup } from '@/i18n/direction';
 import '@/i18n/i18n';

@@ -18,7 +18,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { scheduleKeys, weekdayNames } from '@/features/schedule/queries';
 import { ScheduleScreen } from '@/features/schedule/ScheduleScreen';
 import { signInAs, signOutForTest, studyGroup } from '@/features/schedule/testing';
-import type { TimetableEntry } from '@/features/schedule/types';
+import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { createTestQueryClient, renderWithProviders } from '../test/render';
 

@@ -1,5 +1,5 @@
 // Sign-in and refresh answers for tests and benchmarks.
-import type { AuthResponse } from '@/session/types';
+import type { AuthResponse } from '@/api/endpoints/identity.types';
 
 function base64Url(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64url');

@@ -4,7 +4,7 @@
 import { config } from '@/api/config';
 import { login } from '@/api/endpoints';
 import { useSessionStore } from '@/session/sessionStore';
-import type { AuthResponse } from '@/session/types';
+import type { AuthResponse } from '@/api/endpoints/identity.types';
 
 import type { DemoServer } from '../server';
 

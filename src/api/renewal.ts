@@ -2,7 +2,8 @@ import { AppError } from '@/api/AppError';
 import { config } from '@/api/config';
 import { execute } from '@/api/exchange';
 import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
-import type { AuthResponse, Session } from '@/session/types';
+import type { Session } from '@/session/types';
+import type { AuthResponse } from '@/api/endpoints/identity.types';
 
 const REFRESH_PATH = '/api/identity/auth/refresh';
 

@@ -1,5 +1,5 @@
 import { readCache, writeCache } from '@/api/snapshots';
-import { storage } from '@/app/storage';
+import { storage } from '@/storage';
 
 const key = 'dirova.cache.schedule.group-7';
 

@@ -1,4 +1,4 @@
-import { storage } from '@/app/storage';
+import { storage } from '@/storage';
 
 type Snapshot = { savedAt: string; data: unknown };
 

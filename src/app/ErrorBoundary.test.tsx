@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, useColorScheme } from 'react-native';
 
 import { queryClient } from '@/app/queryClient';
-import { storage } from '@/app/storage';
+import { storage } from '@/storage';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { readDiagnostics } from '@/diagnostics/log';
 import { resetPreferences } from '@/platform/preferences/fake';

@@ -124,3 +124,11 @@ test('invalidating ["live-sessions"] makes every key under it stale, and nothing
   expect(stale(['live-sessions', 'history'])).toBe(true);
   expect(stale(['blueprint'])).toBe(false);
 });
+
+test("the app's cache is emptied when the user signs out", async () => {
+  const { queryClient } = await import('@/app/queryClient');
+  const { useSessionStore } = await import('@/session/sessionStore');
+  queryClient.setQueryData(['blueprint'], { of: 'previous user' });
+  await useSessionStore.getState().signOut();
+  expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+});

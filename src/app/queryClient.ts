@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { AppError } from '@/api/AppError';
+import { onUserDataReset } from '@/session/sessionStore';
 
 /** Failed attempts after which a query is not tried again: three attempts in all. */
 const maxRetries = 2;
@@ -39,5 +40,6 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** The one server-state cache of the app. */
+/** The one server-state cache of the app; it holds one user's data at a time. */
 export const queryClient = createQueryClient();
+onUserDataReset(() => queryClient.clear());

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { storage } from '@/app/storage';
+import { storage } from '@/storage';
 import { clearDiagnostics, readDiagnostics, recordDiagnostic } from '@/diagnostics/log';
 import { fr } from '@/i18n/catalogue';
 

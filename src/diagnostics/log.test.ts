@@ -1,4 +1,4 @@
-import { storage } from '@/app/storage';
+import { storage } from '@/storage';
 import { clearDiagnostics, readDiagnostics, recordDiagnostic } from '@/diagnostics/log';
 import { failWrites, resetPreferences } from '@/platform/preferences/fake';
 

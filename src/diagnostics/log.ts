@@ -1,4 +1,4 @@
-import { storage } from '@/app/storage';
+import { storage } from '@/storage';
 
 export type DiagnosticEntry = {
   /** ISO 8601, UTC, with milliseconds. */

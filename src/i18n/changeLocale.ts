@@ -1,4 +1,4 @@
-import { storage, storageKeys } from '@/app/storage';
+import { storage, storageKeys } from '@/storage';
 import { ensureDirection } from '@/i18n/direction';
 import { i18n } from '@/i18n/i18n';
 import { toLocale, type Locale } from '@/i18n/locale';

@@ -1,4 +1,4 @@
-import { storage, storageKeys } from '@/app/storage';
+import { storage, storageKeys } from '@/storage';
 import { changeLocale } from '@/i18n/changeLocale';
 import { applyDirectionAtStartup, ensureDirection } from '@/i18n/direction';
 import { i18n } from '@/i18n/i18n';

@@ -1,4 +1,4 @@
-import { storage, storageKeys } from '@/app/storage';
+import { storage, storageKeys } from '@/storage';
 import { initialLocale, isRtlLocale, type Locale } from '@/i18n/locale';
 import { direction } from '@/platform/direction';
 

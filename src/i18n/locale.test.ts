@@ -1,4 +1,4 @@
-import { storage, storageKeys } from '@/app/storage';
+import { storage, storageKeys } from '@/storage';
 import { readStoredLocale } from '@/i18n/locale';
 
 afterEach(() => storage.remove(storageKeys.locale));

@@ -1,4 +1,4 @@
-import { storage, storageKeys } from '@/app/storage';
+import { storage, storageKeys } from '@/storage';
 
 export const locales = ['ar', 'fr'] as const;
 

@@ -1,7 +1,7 @@
 import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
 import type { TabRouteName } from '@/navigation/routes';
 import { moduleEnabled } from '@/navigation/useBlueprint';
-import type { SchoolBlueprint } from '@/navigation/types';
+import type { SchoolBlueprint } from '@/api/endpoints/identity.types';
 
 const everyScreen = () => true;
 const names = (role: TabRole, blueprint: SchoolBlueprint | null | undefined) =>

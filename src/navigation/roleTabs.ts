@@ -1,7 +1,7 @@
 import type { MessageKey } from '@/i18n/catalogue';
 import { moduleEnabled, moduleSwitches, type ModuleSwitch } from '@/navigation/useBlueprint';
 import type { TabRouteName } from '@/navigation/routes';
-import type { SchoolBlueprint } from '@/navigation/types';
+import type { SchoolBlueprint } from '@/api/endpoints/identity.types';
 import type { IconName } from '@/ui/Icon';
 
 export type TabRole = 'Student' | 'Teacher' | 'Parent';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { fetchBlueprint } from '@/api/endpoints';
-import type { SchoolBlueprint } from '@/navigation/types';
+import type { SchoolBlueprint } from '@/api/endpoints/identity.types';
 
 /** The school's module switches that the app reads. */
 export const moduleSwitches = {

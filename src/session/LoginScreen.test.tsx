@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { storage, storageKeys } from '@/app/storage';
+import { storage, storageKeys } from '@/storage';
 import { i18n } from '@/i18n/i18n';
 import { fakeAlert } from '@/platform/alert/fake';
 import { fakeDirection } from '@/platform/direction/fake';

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-na
 import { useTranslation } from 'react-i18next';
 
 import { useErrorMessage } from '@/api/useErrorMessage';
-import { LanguageChips } from '@/features/profile/LanguageChips';
+import { LanguageChips } from '@/ui/LanguageChips';
 import type { LoginFormValues, LoginValues } from '@/session/loginSchema';
 import { useLogin } from '@/session/useLogin';
 import { useThemeContext } from '@/theme';

@@ -1,6 +1,7 @@
 import { AppError } from '@/api/AppError';
-import { queryClient } from '@/app/queryClient';
-import { storage } from '@/app/storage';
+import { QueryClient } from '@tanstack/react-query';
+
+import { storage } from '@/storage';
 import { resetPreferences } from '@/platform/preferences/fake';
 import {
   peekSecureItem,
@@ -9,8 +10,14 @@ import {
   setSecureStoreUnreadable,
   setSecureStoreUnwritable,
 } from '@/platform/secureStore/fake';
-import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
-import type { AuthResponse, Session } from '@/session/types';
+import {
+  currentSession,
+  onUserDataReset,
+  toSession,
+  useSessionStore,
+} from '@/session/sessionStore';
+import type { Session } from '@/session/types';
+import type { AuthResponse } from '@/api/endpoints/identity.types';
 
 const base64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 const tokenWithRole = (role: string) => `h.${base64url(JSON.stringify({ role, sub: 'u1' }))}.s`;
@@ -38,6 +45,10 @@ const stored: Session = {
 };
 
 const state = () => useSessionStore.getState();
+
+// Stands for the app's server-state cache, registered as the app registers its own.
+const queryClient = new QueryClient();
+onUserDataReset(() => queryClient.clear());
 const storedSecret = () => peekSecureItem('session');
 
 // Keys of the signed-in user, and keys that belong to the device and must survive.

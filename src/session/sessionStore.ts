@@ -1,11 +1,11 @@
 import { create } from 'zustand';
 
-import { queryClient } from '@/app/queryClient';
-import { removeUserCaches } from '@/app/storage';
+import { removeUserCaches } from '@/storage';
 import { isExpired } from '@/session/jwt';
 import { sessionRole } from '@/session/roles';
 import { clearStoredSession, readStoredSession, writeStoredSession } from '@/session/secureSession';
-import type { AuthResponse, Session, SessionStatus } from '@/session/types';
+import type { Session, SessionStatus } from '@/session/types';
+import type { AuthResponse } from '@/api/endpoints/identity.types';
 
 export type SessionState = {
   status: SessionStatus;
@@ -37,10 +37,24 @@ export function toSession(answer: AuthResponse): Session {
   };
 }
 
+const userDataResets = new Set<() => void>();
+
+/**
+ * Registers a store of the signed-in user's data that must be emptied on sign-in and sign-out
+ * (the app's server-state cache), so this store never reaches up to what holds it. Returns the
+ * unregistering function.
+ */
+export function onUserDataReset(reset: () => void): () => void {
+  userDataResets.add(reset);
+  return () => {
+    userDataResets.delete(reset);
+  };
+}
+
 // Nothing of one user may reach the next: offline snapshots and every cached server answer go.
 function forgetUserData(): void {
   removeUserCaches();
-  queryClient.clear();
+  userDataResets.forEach((reset) => reset());
 }
 
 async function restore(): Promise<Session | null> {

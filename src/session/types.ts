@@ -1,19 +1,4 @@
-/** The body of a successful login or refresh answer: the fields the client reads. */
-export type AuthResponse = {
-  userId: string;
-  tenantId: string;
-  platformId: string;
-  fullName: string;
-  email: string;
-  /** The role as the server states it; used only when the access token yields none. */
-  role: string;
-  /** Stored, never interpreted. */
-  status: string;
-  accessToken: string;
-  refreshToken: string;
-  accessTokenExpiresAt: string;
-  refreshTokenExpiresAt: string;
-};
+import type { AuthResponse } from '@/api/endpoints/identity.types';
 
 /**
  * The signed-in user. `role` is the role worked out from the access token; it may be a name no

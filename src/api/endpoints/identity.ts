@@ -1,7 +1,4 @@
-import type { Child } from '@/features/children/types';
-import type { SchoolStudent } from '@/features/schedule/types';
-import type { SchoolBlueprint } from '@/navigation/types';
-import type { AuthResponse } from '@/session/types';
+import type { Child, SchoolStudent, SchoolBlueprint, AuthResponse } from './identity.types';
 
 import { type CallOptions, readList, readOptionalRecord, readRecord } from './call';
 

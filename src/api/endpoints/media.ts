@@ -8,9 +8,7 @@ import type {
   NewContent,
   ReviewBody,
   SubmissionBody,
-} from '@/features/assignments/types';
-import type { ChildAttendance } from '@/features/children/types';
-import type {
+  ChildAttendance,
   LiveAnswer,
   LiveAttendance,
   LiveJoinRequest,
@@ -21,8 +19,8 @@ import type {
   MyStageRequest,
   StageRequest,
   StageSource,
-} from '@/features/live/types';
-import type { NotificationPage } from '@/features/notifications/types';
+  NotificationPage,
+} from './media.types';
 
 import { type CallOptions, command, readList, readRecord, segment } from './call';
 

@@ -1,4 +1,4 @@
-import type { Cohort, Enrollment, GroupMember, TimetableEntry } from '@/features/schedule/types';
+import type { Cohort, Enrollment, GroupMember, TimetableEntry } from './pedagogy.types';
 
 import { type CallOptions, readList, segment } from './call';
 

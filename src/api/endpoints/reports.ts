@@ -1,4 +1,4 @@
-import type { LiveReportQuery, LiveReportSession, LiveSessionReport } from '@/features/live/types';
+import type { LiveReportQuery, LiveReportSession, LiveSessionReport } from './reports.types';
 
 import { type CallOptions, readList, readRecord, segment } from './call';
 

@@ -5,7 +5,7 @@ import {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { TimetableEntry } from '@/features/schedule/types';
+import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { fr } from '@/i18n/catalogue';
 import { formatDateTime } from '@/i18n/formatDates';
 import { useSessionStore } from '@/session/sessionStore';
@@ -14,7 +14,7 @@ import { createFakeFetch, json, type FakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders } from '../../../test/render';
 
 import { ChildDetailScreen } from './ChildDetailScreen';
-import type { ChildAttendance } from './types';
+import type { ChildAttendance } from '@/api/endpoints/media.types';
 
 const TIMETABLE = 'GET /api/pedagogy/me/children/c1/timetable';
 const ATTENDANCE = 'GET /api/media/me/children/c1/attendance';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { TimetableEntry } from '@/features/schedule/types';
+import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { useLocale } from '@/i18n';
 import { formatDateTime, formatTimeRange } from '@/i18n/formatDates';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -21,7 +21,7 @@ import {
 
 import { groupByFirstDay } from './groupByFirstDay';
 import { useChildAttendance, useChildSchedule } from './queries';
-import type { ChildAttendance } from './types';
+import type { ChildAttendance } from '@/api/endpoints/media.types';
 
 type Segment = 'schedule' | 'attendance';
 type Props = RootStackScreenProps<'ChildDetail'>;

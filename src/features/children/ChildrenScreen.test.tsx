@@ -10,7 +10,7 @@ import { createFakeFetch, json, type FakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders } from '../../../test/render';
 
 import { ChildrenScreen } from './ChildrenScreen';
-import type { Child } from './types';
+import type { Child } from '@/api/endpoints/identity.types';
 
 const LIST = 'GET /api/identity/me/children';
 

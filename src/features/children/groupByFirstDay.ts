@@ -1,4 +1,4 @@
-import type { TimetableEntry } from '@/features/schedule/types';
+import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 
 export type DayGroup = { day: string; entries: TimetableEntry[] };
 

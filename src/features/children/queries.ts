@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { fetchChildAttendance, fetchChildTimetable, fetchMyChildren } from '@/api/endpoints';
 
-import type { ChildAttendance } from './types';
+import type { ChildAttendance } from '@/api/endpoints/media.types';
 
 // The attendance key deliberately does not begin with "attendance": the live hub's
 // invalidations of class attendance must never refetch a parent's view of a child.

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useClasses } from '@/features/schedule/queries';
-import type { Cohort, EnrolledCourse, Enrollment } from '@/features/schedule/types';
+import type { Cohort, EnrolledCourse, Enrollment } from '@/api/endpoints/pedagogy.types';
 import { useRole } from '@/navigation/useRole';
 import { useThemeContext } from '@/theme';
 import { AppText, Badge, EmptyState, ErrorState, Icon, ListItem, ListSkeleton, Screen } from '@/ui';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { GroupMember } from '@/features/schedule/types';
+import type { GroupMember } from '@/api/endpoints/pedagogy.types';
 import { formatDate } from '@/i18n/formatDates';
 import { useLocale } from '@/i18n/LocaleProvider';
 import type { RootStackScreenProps } from '@/navigation/routes';

@@ -6,7 +6,7 @@ import { useLocale } from '@/i18n';
 import { useThemeContext } from '@/theme';
 import { AppText, Badge, Card } from '@/ui';
 
-import type { Notification } from './types';
+import type { Notification } from '@/api/endpoints/media.types';
 
 type Props = {
   notification: Notification;

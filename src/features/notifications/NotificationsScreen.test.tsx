@@ -8,7 +8,7 @@ import { createFakeFetch, json, type FakeFetch } from '../../../test/fakeFetch';
 import { renderWithProviders } from '../../../test/render';
 
 import { NotificationsScreen } from './NotificationsScreen';
-import type { Notification } from './types';
+import type { Notification } from '@/api/endpoints/media.types';
 
 const LIST = 'GET /api/media/notifications';
 const READ_ALL = 'PATCH /api/media/notifications/read-all';

@@ -22,7 +22,7 @@ import {
   useMarkNotificationRead,
   useNotifications,
 } from './queries';
-import type { Notification } from './types';
+import type { Notification } from '@/api/endpoints/media.types';
 
 export function NotificationsScreen() {
   const { t } = useTranslation();

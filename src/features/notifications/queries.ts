@@ -6,7 +6,7 @@ import {
   markNotificationRead,
 } from '@/api/endpoints';
 
-import type { Notification } from './types';
+import type { Notification } from '@/api/endpoints/media.types';
 
 /** The app reads one page of this size and never asks for a second. */
 export const NOTIFICATIONS_PAGE_SIZE = 50;

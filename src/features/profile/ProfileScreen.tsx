@@ -22,7 +22,7 @@ import {
 } from '@/ui';
 
 import { APP_VERSION } from './appVersion';
-import { LanguageChips } from './LanguageChips';
+import { LanguageChips } from '@/ui/LanguageChips';
 
 const missing = '—';
 

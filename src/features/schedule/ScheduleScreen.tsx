@@ -9,7 +9,7 @@ import { AppText, EmptyState, ErrorState, Icon, ListSkeleton, Screen, SectionHea
 
 import { todayDayName, useStudentSchedule, useTeacherSchedule } from './queries';
 import { SessionCard } from './SessionCard';
-import type { DayName, TimetableEntry } from './types';
+import type { DayName, TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { groupByWeekday, weekSections } from './weekSections';
 
 const dayKey = (day: DayName): MessageKey => `days.${day}`;

@@ -6,7 +6,7 @@ import { formatTimeRange } from '@/i18n/formatDates';
 import { useThemeContext } from '@/theme';
 import { AppText, Card, Icon } from '@/ui';
 
-import type { TimetableEntry } from './types';
+import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 
 export type SessionCardProps = {
   slot: TimetableEntry;

@@ -30,7 +30,7 @@ import {
   studyGroup as cohort,
   timetableEntry as entry,
 } from './testing';
-import type { TimetableEntry } from './types';
+import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 
 jest.mock('@/api/endpoints', () => ({
   fetchMyCohorts: jest.fn(),

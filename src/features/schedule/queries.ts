@@ -13,10 +13,10 @@ import {
   fetchTeacherTimetable,
 } from '@/api/endpoints';
 import { readCache, writeCache } from '@/api/snapshots';
-import { storageKeys } from '@/app/storage';
+import { storageKeys } from '@/storage';
 import { currentSession } from '@/session/sessionStore';
 
-import type { Cohort, DayName, Enrollment, TimetableEntry } from './types';
+import type { Cohort, DayName, Enrollment, TimetableEntry } from '@/api/endpoints/pedagogy.types';
 
 export const scheduleKeys = {
   cohorts: () => ['cohorts'] as const,

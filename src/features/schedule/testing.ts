@@ -1,10 +1,10 @@
 // Small records and a signed-in user for the timetable and classes tests.
-import { storage } from '@/app/storage';
+import { storage } from '@/storage';
 import { useSessionStore } from '@/session/sessionStore';
 import type { Role } from '@/session/types';
 
 import { scheduleSnapshotKey } from './queries';
-import type { Cohort, TimetableEntry } from './types';
+import type { Cohort, TimetableEntry } from '@/api/endpoints/pedagogy.types';
 
 export function timetableEntry(
   id: string,

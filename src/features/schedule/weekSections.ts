@@ -1,5 +1,5 @@
 import { weekdayNames } from './queries';
-import type { DayName, TimetableEntry } from './types';
+import type { DayName, TimetableEntry } from '@/api/endpoints/pedagogy.types';
 
 export type WeekSection = { day: DayName; entries: TimetableEntry[] };
 

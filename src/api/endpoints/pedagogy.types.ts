@@ -1,4 +1,4 @@
-// Records of the timetable and study-group calls. The server may send more fields; these are
+// Records of the pedagogy service: timetables and study groups. The server may send more fields; these are
 // the ones the app reads.
 
 /** English weekday names as the server writes them. */
@@ -47,9 +47,4 @@ export type GroupMember = {
   studentId: string;
   /** ISO 8601 date-time. */
   assignedAt: string;
-};
-
-export type SchoolStudent = {
-  id: string;
-  fullName: string;
 };

@@ -1,0 +1,72 @@
+// The floors of the house: imports only go down. Checked on the source text, so a broken rule
+// shows the file and the import that broke it.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+const src = join(root, 'src');
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return filesUnder(path);
+    return /\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const importPattern =
+  /(?:^|\n)\s*(?:import|export)\b[^'"]*?from\s+'([^']+)'|import\(\s*'([^']+)'\s*\)|(?:^|\n)import\s+'([^']+)'/g;
+
+/** Every module a file imports, as a path under `src/` ("features/schedule/queries"). */
+export function importsOf(file: string, text: string): string[] {
+  const found: string[] = [];
+  for (const match of text.matchAll(importPattern)) {
+    const spec = match[1] ?? match[2] ?? match[3];
+    if (!spec) continue;
+    if (spec.startsWith('@/')) found.push(spec.slice(2));
+    else if (spec.startsWith('.')) found.push(relative(src, resolve(dirname(file), spec)));
+  }
+  return found;
+}
+
+type Rule = { from: string; forbidden: string[]; tests: boolean };
+
+const rules: Rule[] = [
+  { from: 'api/', forbidden: ['features/', 'navigation/', 'ui/', 'app/'], tests: false },
+  { from: 'session/', forbidden: ['features/', 'navigation/', 'app/'], tests: true },
+  { from: 'ui/', forbidden: ['features/', 'navigation/', 'app/'], tests: false },
+  { from: '', forbidden: ['app/'], tests: true },
+];
+
+const sources = filesUnder(src).map((path) => ({
+  name: relative(src, path),
+  imports: importsOf(path, readFileSync(path, 'utf8')),
+}));
+
+test.each(rules)('nothing under src/$from imports $forbidden', ({ from, forbidden, tests }) => {
+  const broken = sources
+    .filter((file) => file.name.startsWith(from) && !file.name.startsWith('app/'))
+    .filter((file) => tests || !/\.test\.tsx?$/.test(file.name))
+    .flatMap((file) =>
+      file.imports
+        .filter((target) => forbidden.some((floor) => target.startsWith(floor)))
+        .map((target) => `${file.name} → ${target}`),
+    );
+  expect(broken).toEqual([]);
+});
+
+test('the check sees aliased, relative and lazy imports', () => {
+  const file = join(src, 'api', 'x.ts');
+  const text = [
+    "import { a } from '@/features/schedule/queries';",
+    "export { b } from '../ui/Chip';",
+    "const c = () => import('@/app/App');",
+    "import '@/navigation/setup';",
+  ].join('\n');
+  expect(importsOf(file, text)).toEqual([
+    'features/schedule/queries',
+    'ui/Chip',
+    'app/App',
+    'navigation/setup',
+  ]);
+});
