@@ -1,0 +1,121 @@
+// Admission to a class: a link for classes held elsewhere, or a LiveKit room token whose
+// grants follow the stage, plus the presence bookkeeping of the reports.
+import type { Hono } from 'hono';
+import { AccessToken, TrackSource } from 'livekit-server-sdk';
+import { z } from 'zod';
+
+import { type AppEnv, type DemoContext, jsonBody, requireRole, sessionFor } from '../../context';
+import type { LiveSession, User } from '../../model';
+import { ApiProblem, parseBody } from '../../problem';
+import { approvedSources, connectedCount, emitAttendance, MINUTE, requireLive } from './shared';
+
+const joinSchema = z.object({
+  displayName: z.string().max(200).optional().default(''),
+  publish: z.boolean().optional().default(false),
+});
+
+function linkAnswer(session: LiveSession) {
+  if (!session.joinUrl) {
+    throw new ApiProblem(409, 'live_url_missing', 'This class has no address yet.');
+  }
+  return {
+    mode: 'link',
+    joinUrl: session.joinUrl,
+    serverUrl: '',
+    token: null,
+    title: session.title,
+    turnUrls: [],
+    turnUsername: null,
+    turnCredential: null,
+    turnUdpUrl: null,
+    turnUdpUsername: null,
+    turnUdpCredential: null,
+  };
+}
+
+async function roomAnswer(
+  ctx: DemoContext,
+  session: LiveSession,
+  user: User,
+  body: z.infer<typeof joinSchema>,
+) {
+  const { livekitApiKey, livekitApiSecret, livekitUrl } = ctx.settings;
+  if (!livekitApiKey || !livekitApiSecret) {
+    throw new ApiProblem(503, 'livekit_unavailable', 'No media server is configured.');
+  }
+  const isTeacher = user.role === 'Teacher';
+  const granted = approvedSources(session, user.id);
+  const sources = isTeacher
+    ? [TrackSource.MICROPHONE, TrackSource.CAMERA, TrackSource.SCREEN_SHARE]
+    : [
+        ...(granted.includes('microphone') ? [TrackSource.MICROPHONE] : []),
+        ...(granted.includes('camera') ? [TrackSource.CAMERA] : []),
+      ];
+  const token = new AccessToken(livekitApiKey, livekitApiSecret, {
+    identity: user.id,
+    name: body.displayName || user.fullName,
+    ttl: '4h',
+  });
+  token.addGrant({
+    room: `dirova-${session.id}`,
+    roomJoin: true,
+    roomAdmin: isTeacher,
+    canSubscribe: true,
+    canPublishData: true,
+    canPublish: (isTeacher && body.publish) || sources.length > 0,
+    canPublishSources: sources,
+  });
+  const s = ctx.settings;
+  return {
+    mode: 'livekit',
+    joinUrl: '',
+    serverUrl: livekitUrl,
+    token: await token.toJwt(),
+    title: session.title,
+    turnUrls: s.turnUrls,
+    turnUsername: s.turnUsername,
+    turnCredential: s.turnCredential,
+    turnUdpUrl: s.turnUdpUrl,
+    turnUdpUsername: s.turnUdpUsername,
+    turnUdpCredential: s.turnUdpCredential,
+  };
+}
+
+/** A student's join opens a new stay unless one is open; earlier stays count for the reports. */
+function arrive(ctx: DemoContext, session: LiveSession, studentId: string): void {
+  const presence = session.presence.get(studentId);
+  if (presence?.connected) return;
+  const earlier = presence
+    ? presence.earlierMinutes +
+      (Date.parse(presence.leftAt ?? presence.joinedAt) - Date.parse(presence.joinedAt)) / MINUTE
+    : 0;
+  session.presence.set(studentId, {
+    joinedAt: new Date(ctx.now()).toISOString(),
+    leftAt: null,
+    connected: true,
+    earlierMinutes: earlier,
+  });
+  session.stats.joinCount++;
+  emitAttendance(ctx, session, studentId);
+}
+
+export function joinRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
+  app.post('/api/media/live-sessions/:sessionId/join', async (c) => {
+    const user = c.get('user');
+    requireRole(user, 'Student', 'Teacher');
+    const session = sessionFor(ctx, user, c.req.param('sessionId'));
+    const body = parseBody(joinSchema, await jsonBody(c));
+    requireLive(session);
+    if (session.kicked.has(user.id)) {
+      throw new ApiProblem(403, 'live_session_forbidden', 'You were removed from this class.');
+    }
+    const result =
+      session.mode === 'link' ? linkAnswer(session) : await roomAnswer(ctx, session, user, body);
+    if (user.role === 'Student') arrive(ctx, session, user.id);
+    session.stats.peakConcurrent = Math.max(
+      session.stats.peakConcurrent,
+      connectedCount(session) + 1,
+    );
+    return c.json(result);
+  });
+}
