@@ -9,6 +9,7 @@ import {
   authentication,
   correlationAndFaults,
   corsPolicy,
+  limitedBodies,
   problemAnswers,
   requestLogging,
 } from './middleware';
@@ -90,7 +91,9 @@ export function createApp(options: AppOptions): DemoApp {
   app.use('*', requestLogging(requestLog));
   app.use('*', corsPolicy(options.corsOrigins ?? []));
   app.use('*', correlationAndFaults(faults));
+  // After the bearer check: a stranger's body is never read at all.
   app.use('/api/*', authentication(ctx));
+  app.use('*', limitedBodies());
 
   identityRoutes(app, ctx);
   pedagogyRoutes(app, ctx);

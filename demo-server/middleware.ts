@@ -4,11 +4,13 @@ import { randomUUID } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { ErrorHandler, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { type AppEnv, type DemoContext, findUser } from './context';
 import type { Faults, RequestLog } from './faults';
 import { ApiProblem, problemBody, problems } from './problem';
+import { storagePath } from './storage';
 
 /** Codes of injected failures; other statuses carry none, so the app shows its "http_" text. */
 const injectedCodes: Record<number, string> = {
@@ -98,10 +100,25 @@ export function authentication(ctx: DemoContext): MiddlewareHandler<AppEnv> {
       throw new ApiProblem(403, code, `This account is ${user.status.toLowerCase()}.`);
     }
     c.set('user', user);
-    const length = Number(c.req.header('content-length') ?? 0);
-    if (length > 1024 * 1024) throw problems.validation({ body: ['The body is too large.'] });
     return next();
   };
+}
+
+/** Largest JSON body of any call; the uploads to storage have the limit of their ticket. */
+export const maxBodyBytes = 1024 * 1024;
+
+/**
+ * Counts a body's bytes as they arrive and answers 413 past the limit, so neither a missing
+ * Content-Length (a chunked body) nor a public path gets a large body into memory.
+ */
+export function limitedBodies(maxBytes = maxBodyBytes): MiddlewareHandler<AppEnv> {
+  const limit = bodyLimit({
+    maxSize: maxBytes,
+    onError: () => {
+      throw new ApiProblem(413, null, `The body is larger than ${maxBytes} bytes.`);
+    },
+  });
+  return (c, next) => (c.req.path.startsWith(storagePath) ? next() : limit(c, next));
 }
 
 export function problemAnswers(logErrors: boolean): ErrorHandler<AppEnv> {

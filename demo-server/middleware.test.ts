@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import { request } from 'node:http';
+
+import { maxBodyBytes } from './middleware';
+import { type DemoServer, startDemoServer } from './server';
+import { call, signIn, streamBody } from './testClient';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, settings: { uploadMaxMb: 1 } });
+});
+afterAll(() => server.stop());
+
+const MiB = 1024 * 1024;
+/** Far more than any limit: a server that waited for the end would only answer after it. */
+const endless = 32 * MiB;
+
+describe('a chunked body without Content-Length is cut off at the limit', () => {
+  test.each([
+    ['sign-in, a public path', '/api/identity/auth/login', false],
+    ['refresh, a public path', '/api/identity/auth/refresh', false],
+    ['creating a class, signed in', '/api/media/live-sessions', true],
+  ])('%s answers 413 while the body is still coming', async (_case, path, signedIn) => {
+    const token = signedIn ? (await signIn(server, 'teacher')).accessToken : undefined;
+    const { status, written } = await streamBody(
+      `${server.url}${path}`,
+      'POST',
+      {
+        'Content-Type': 'application/json',
+        'X-Tenant-Code': 'default-school',
+        'X-Tenant-Id': server.state().tenant.id,
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      endless,
+    );
+    expect(status).toBe(413);
+    expect(written).toBeLessThan(endless);
+  });
+
+  test('an upload beyond its ticket answers 413 the same way', async () => {
+    const { accessToken } = await signIn(server, 'student');
+    const homework = server.state().contents.find((c) => c.kind === 'Homework' && c.isPublished);
+    const ticket = await call(
+      server,
+      'POST',
+      `/api/media/homework/${homework?.id}/submissions/upload-url`,
+      { token: accessToken, body: { mediaType: 'Pdf' } },
+    );
+    const { uploadUrl, headers } = ticket.json as {
+      uploadUrl: string;
+      headers: Record<string, string>;
+    };
+    const { status, written } = await streamBody(uploadUrl, 'PUT', headers, endless);
+    expect(status).toBe(413);
+    expect(written).toBeLessThan(endless);
+  });
+});
+
+test('a declared Content-Length above the limit is refused on a public path too', async () => {
+  const status = await new Promise<number>((resolve, reject) => {
+    const req = request(`${server.url}/api/identity/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Length': String(maxBodyBytes + 1) },
+    });
+    req.on('response', (res) => {
+      resolve(res.statusCode ?? 0);
+      req.destroy();
+    });
+    req.on('error', reject);
+    req.flushHeaders();
+  });
+  expect(status).toBe(413);
+});
+
+test('a chunked body within the limit reaches its route whole', async () => {
+  const body = JSON.stringify({ email: server.accounts.student, password: server.password });
+  const status = await new Promise<number>((resolve, reject) => {
+    const req = request(`${server.url}/api/identity/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Tenant-Code': 'default-school' },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    // Two writes without a length: the body goes chunked.
+    req.write(body.slice(0, 10));
+    req.end(body.slice(10));
+  });
+  expect(status).toBe(200);
+});

@@ -1,0 +1,109 @@
+// Plain HTTP calls to an in-process demo server for its own tests: no app code in between,
+// bodies streamed when asked, and a chosen source address for the per-address rules.
+import { request } from 'node:http';
+
+import type { DemoServer } from './server';
+
+export type Answer = { status: number; headers: Record<string, string>; json: unknown };
+
+export type CallOptions = {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** A loopback address other than 127.0.0.1 stands for another client's address. */
+  localAddress?: string;
+};
+
+export function call(
+  server: DemoServer,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${server.url}${path}`,
+      {
+        method,
+        localAddress: options.localAddress,
+        headers: {
+          'X-Tenant-Code': 'default-school',
+          ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+          ...options.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          let json: unknown = null;
+          try {
+            json = text ? JSON.parse(text) : null;
+          } catch {
+            json = text;
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers as Record<string, string>,
+            json,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+export type Session = { userId: string; accessToken: string; refreshToken: string };
+
+export async function signIn(
+  server: DemoServer,
+  who: keyof DemoServer['accounts'],
+  options: Pick<CallOptions, 'localAddress'> = {},
+): Promise<Session> {
+  const answer = await call(server, 'POST', '/api/identity/auth/login', {
+    ...options,
+    body: { email: server.accounts[who], password: server.password },
+  });
+  if (answer.status !== 200) throw new Error(`sign-in as ${who} answered ${answer.status}`);
+  return answer.json as Session;
+}
+
+/**
+ * Streams a chunked body (no Content-Length) of up to `maxBytes` and stops writing as soon as
+ * an answer arrives; reports the status and how much had been written by then.
+ */
+export function streamBody(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  maxBytes: number,
+): Promise<{ status: number; written: number }> {
+  const chunk = Buffer.alloc(64 * 1024, 0x61);
+  return new Promise((resolve, reject) => {
+    let written = 0;
+    let answered = false;
+    const req = request(url, { method, headers }, (res) => {
+      answered = true;
+      resolve({ status: res.statusCode ?? 0, written });
+      req.destroy();
+    });
+    // The server may close the socket once it has answered; only a failure before that counts.
+    req.on('error', (error) => {
+      if (!answered) reject(error);
+    });
+    const pump = () => {
+      while (!answered && written < maxBytes) {
+        written += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', pump);
+      }
+      if (!answered) req.end();
+    };
+    req.flushHeaders();
+    pump();
+  });
+}
