@@ -1,4 +1,5 @@
 import { storage } from '@/storage';
+import { keepValid, type RecordCheck } from '@/api/endpoints/records';
 
 type Snapshot = { savedAt: string; data: unknown };
 
@@ -30,4 +31,14 @@ export function readCache<T = unknown>(key: string): T | undefined {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
   if (!('data' in parsed)) return undefined;
   return (parsed as Snapshot).data as T;
+}
+
+/**
+ * The saved list under `key`, keeping only the records that pass `check`: a snapshot written by
+ * an older build or damaged on the device must never reach a screen. Undefined when absent or
+ * not a list.
+ */
+export function readListCache<T>(key: string, check: RecordCheck<T>): T[] | undefined {
+  const data = readCache(key);
+  return Array.isArray(data) ? keepValid(data, check) : undefined;
 }

@@ -95,17 +95,21 @@ test('Retry builds the content again; a repeated failure adds another entry', ()
   expect(renderErrors()).toHaveLength(2);
 });
 
-test('a crash and a retry leave the stored session and the caches alone', () => {
+test('a retry keeps the session and the device settings but starts again from the server', () => {
   putSecureItem('session', '{"userId":"u1"}');
-  storage.set('dirova.cache.schedule.g1', '{"savedAt":"x","data":[]}');
-  queryClient.setQueryData(['blueprint'], { modules: [] });
+  storage.set('dirova.locale', 'fr');
+  storage.set('dirova.cache.schedule.g1', '{"savedAt":"x","data":[null]}');
+  queryClient.setQueryData(['timetable', 'group', 'g1'], [null]);
 
   failure = new Error('x');
   renderBoundary();
+  expect(storage.getString('dirova.locale')).toBe('fr');
   failure = null;
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
 
+  expect(screen.getByText('content')).toBeTruthy();
   expect(peekSecureItem('session')).toBe('{"userId":"u1"}');
-  expect(storage.getString('dirova.cache.schedule.g1')).toBe('{"savedAt":"x","data":[]}');
-  expect(queryClient.getQueryData(['blueprint'])).toEqual({ modules: [] });
+  expect(storage.getString('dirova.locale')).toBe('fr');
+  expect(storage.getString('dirova.cache.schedule.g1')).toBeUndefined();
+  expect(queryClient.getQueryData(['timetable', 'group', 'g1'])).toBeUndefined();
 });

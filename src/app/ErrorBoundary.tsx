@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import { queryClient } from '@/app/queryClient';
 import { recordDiagnostic } from '@/diagnostics/log';
+import { removeUserCaches } from '@/storage';
 
 // The crash screen sits outside the theme and the catalogue (either may be what failed), so it
 // carries its own palette and fixed English texts.
@@ -87,7 +89,17 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
     recordDiagnostic('render_error', { code: failureName(failure) });
   }
 
-  private retry = () => this.setState({ failure: null });
+  // Whatever the failure came from may sit in the cached answers or the snapshots; starting
+  // again from the server keeps a poisoned cache from bringing the crash back. The session stays.
+  private retry = () => {
+    try {
+      queryClient.clear();
+      removeUserCaches();
+    } catch {
+      // The retry must happen even if a cache could not be emptied.
+    }
+    this.setState({ failure: null });
+  };
 
   render() {
     const { failure } = this.state;

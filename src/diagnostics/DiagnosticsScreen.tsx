@@ -11,6 +11,7 @@ export function describeEntry(entry: DiagnosticEntry): string {
   let line = entry.at;
   if (entry.code) line += ` · ${entry.code}`;
   if (entry.status !== undefined && entry.status !== 0) line += ` · HTTP ${entry.status}`;
+  if (entry.count !== undefined) line += ` · ×${entry.count}`;
   return line;
 }
 

@@ -8,9 +8,11 @@ export type DiagnosticEntry = {
   code?: string;
   /** An HTTP status. */
   status?: number;
+  /** How many times it happened at once (records left out of one answer). */
+  count?: number;
 };
 
-export type DiagnosticFields = Pick<DiagnosticEntry, 'code' | 'status'>;
+export type DiagnosticFields = Pick<DiagnosticEntry, 'code' | 'status' | 'count'>;
 
 const diagnosticsKey = 'dirova.diagnostics';
 const maxEntries = 50;
@@ -26,14 +28,16 @@ function isEntry(value: unknown): value is DiagnosticEntry {
     typeof entry.at === 'string' &&
     typeof entry.event === 'string' &&
     (entry.code === undefined || typeof entry.code === 'string') &&
-    (entry.status === undefined || typeof entry.status === 'number')
+    (entry.status === undefined || typeof entry.status === 'number') &&
+    (entry.count === undefined || typeof entry.count === 'number')
   );
 }
 
-function copyOf({ at, event, code, status }: DiagnosticEntry): DiagnosticEntry {
+function copyOf({ at, event, code, status, count }: DiagnosticEntry): DiagnosticEntry {
   const entry: DiagnosticEntry = { at, event };
   if (code !== undefined) entry.code = code;
   if (status !== undefined) entry.status = status;
+  if (count !== undefined) entry.count = count;
   return entry;
 }
 
@@ -58,6 +62,9 @@ export function recordDiagnostic(event: string, fields: DiagnosticFields = {}): 
     if (fields.code !== undefined && namePattern.test(fields.code)) entry.code = fields.code;
     if (fields.status !== undefined && Number.isInteger(fields.status)) {
       entry.status = fields.status;
+    }
+    if (fields.count !== undefined && Number.isInteger(fields.count) && fields.count > 0) {
+      entry.count = fields.count;
     }
     const entries = [entry, ...readDiagnostics()].slice(0, maxEntries);
     storage.set(diagnosticsKey, JSON.stringify(entries));

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { login } from '@/api/endpoints';
+import { login } from '@/api/endpoints/auth';
 import { useSessionStore } from '@/session/sessionStore';
 import type { Session } from '@/session/types';
 

@@ -1,6 +1,8 @@
 import { AppError } from '@/api/AppError';
 import { type HttpMethod, type QueryParams, request } from '@/api/request';
 
+import { keepValid, type RecordCheck } from './records';
+
 /** What a caller (usually the server-state cache) may add to any operation. */
 export type CallOptions = {
   signal?: AbortSignal;
@@ -27,11 +29,21 @@ type Read = {
   auth?: boolean;
 };
 
-/** A call whose answer is a JSON array. */
-export async function readList<T>(path: string, call: CallOptions = {}, read: Read = {}) {
-  const value = await request<T[]>(path, { ...read, signal: call.signal });
+/** A call whose answer is a JSON array; only the records that pass `check` are kept. */
+export async function readList<T>(
+  path: string,
+  check: RecordCheck<T>,
+  call: CallOptions = {},
+  read: Read = {},
+): Promise<T[]> {
+  const value = await request<unknown>(path, { ...read, signal: call.signal });
   if (!Array.isArray(value)) throw invalidResponse();
-  return value;
+  return keepValid(value, check);
+}
+
+/** The checked `items` of a one-page answer; a page without a list counts as empty. */
+export function pageItems<T>(page: { items?: unknown }, check: RecordCheck<T>): T[] {
+  return Array.isArray(page.items) ? keepValid(page.items, check) : [];
 }
 
 /** A call whose answer is one JSON object. */

@@ -22,7 +22,17 @@ import type {
   NotificationPage,
 } from './media.types';
 
-import { type CallOptions, command, readList, readRecord, segment } from './call';
+import {
+  childAttendanceCheck,
+  contentCheck,
+  homeworkSubmissionCheck,
+  liveAttendanceCheck,
+  liveParticipantCheck,
+  liveSessionCheck,
+  notificationCheck,
+  stageRequestCheck,
+} from './media.schemas';
+import { type CallOptions, command, pageItems, readList, readRecord, segment } from './call';
 
 const live = (sessionId: string) => `/api/media/live-sessions/${segment(sessionId)}`;
 const stage = (sessionId: string, userId: string) => `${live(sessionId)}/stage/${segment(userId)}`;
@@ -33,11 +43,11 @@ const homework = (contentId: string) => `/api/media/homework/${segment(contentId
 // Live classes
 
 export function fetchLiveSessions(call?: CallOptions): Promise<LiveSession[]> {
-  return readList<LiveSession>('/api/media/live-sessions', call);
+  return readList('/api/media/live-sessions', liveSessionCheck, call);
 }
 
 export function fetchLiveHistory(call?: CallOptions): Promise<LiveSession[]> {
-  return readList<LiveSession>('/api/media/live-sessions/history', call);
+  return readList('/api/media/live-sessions/history', liveSessionCheck, call);
 }
 
 export function fetchLiveSession(sessionId: string, call?: CallOptions): Promise<LiveSession> {
@@ -72,21 +82,21 @@ export function joinLiveSession(
 }
 
 export function fetchAttendance(sessionId: string, call?: CallOptions): Promise<LiveAttendance[]> {
-  return readList<LiveAttendance>(`${live(sessionId)}/attendance`, call);
+  return readList(`${live(sessionId)}/attendance`, liveAttendanceCheck, call);
 }
 
 export function fetchLiveParticipants(
   sessionId: string,
   call?: CallOptions,
 ): Promise<LiveParticipant[]> {
-  return readList<LiveParticipant>(`${live(sessionId)}/participants`, call);
+  return readList(`${live(sessionId)}/participants`, liveParticipantCheck, call);
 }
 
 export function fetchSpeakingRequests(
   sessionId: string,
   call?: CallOptions,
 ): Promise<StageRequest[]> {
-  return readList<StageRequest>(`${live(sessionId)}/speaking-requests`, call);
+  return readList(`${live(sessionId)}/speaking-requests`, stageRequestCheck, call);
 }
 
 export function fetchMyStageRequest(
@@ -173,13 +183,18 @@ export function fetchChildAttendance(
   childId: string,
   call?: CallOptions,
 ): Promise<ChildAttendance[]> {
-  return readList<ChildAttendance>(`/api/media/me/children/${segment(childId)}/attendance`, call);
+  return readList(
+    `/api/media/me/children/${segment(childId)}/attendance`,
+    childAttendanceCheck,
+    call,
+  );
 }
 
 // Contents and homework
 
-export function fetchContents(query: ContentQuery, call?: CallOptions): Promise<ContentPage> {
-  return readRecord<ContentPage>('/api/media/contents', call, { query });
+export async function fetchContents(query: ContentQuery, call?: CallOptions): Promise<ContentPage> {
+  const page = await readRecord<{ items?: unknown }>('/api/media/contents', call, { query });
+  return { items: pageItems(page, contentCheck) };
 }
 
 export function fetchContent(contentId: string, call?: CallOptions): Promise<Content> {
@@ -202,7 +217,7 @@ export function fetchHomeworkSubmissions(
   contentId: string,
   call?: CallOptions,
 ): Promise<HomeworkSubmission[]> {
-  return readList<HomeworkSubmission>(homework(contentId), call);
+  return readList(homework(contentId), homeworkSubmissionCheck, call);
 }
 
 export function createHomeworkUpload(
@@ -251,11 +266,12 @@ export type NotificationQuery = {
   pageSize?: number;
 };
 
-export function fetchNotifications(
+export async function fetchNotifications(
   query: NotificationQuery,
   call?: CallOptions,
 ): Promise<NotificationPage> {
-  return readRecord<NotificationPage>('/api/media/notifications', call, { query });
+  const page = await readRecord<{ items?: unknown }>('/api/media/notifications', call, { query });
+  return { items: pageItems(page, notificationCheck) };
 }
 
 export function markNotificationRead(id: string, call?: CallOptions): Promise<void> {

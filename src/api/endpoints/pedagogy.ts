@@ -1,36 +1,50 @@
 import type { Cohort, Enrollment, GroupMember, TimetableEntry } from './pedagogy.types';
 
+import {
+  cohortCheck,
+  enrollmentCheck,
+  groupMemberCheck,
+  timetableEntryCheck,
+} from './pedagogy.schemas';
 import { type CallOptions, readList, segment } from './call';
 
 export function fetchMyCohorts(call?: CallOptions): Promise<Cohort[]> {
-  return readList<Cohort>('/api/pedagogy/me/cohorts', call);
+  return readList('/api/pedagogy/me/cohorts', cohortCheck, call);
 }
 
 export function fetchMyEnrollments(call?: CallOptions): Promise<Enrollment[]> {
-  return readList<Enrollment>('/api/pedagogy/me/enrollments', call);
+  return readList('/api/pedagogy/me/enrollments', enrollmentCheck, call);
 }
 
 export function fetchStudentTimetable(
   groupId: string,
   call?: CallOptions,
 ): Promise<TimetableEntry[]> {
-  return readList<TimetableEntry>(`/api/pedagogy/timetable/student/${segment(groupId)}`, call);
+  return readList(`/api/pedagogy/timetable/student/${segment(groupId)}`, timetableEntryCheck, call);
 }
 
 export function fetchTeacherTimetable(
   teacherId: string,
   call?: CallOptions,
 ): Promise<TimetableEntry[]> {
-  return readList<TimetableEntry>(`/api/pedagogy/timetable/teacher/${segment(teacherId)}`, call);
+  return readList(
+    `/api/pedagogy/timetable/teacher/${segment(teacherId)}`,
+    timetableEntryCheck,
+    call,
+  );
 }
 
 export function fetchChildTimetable(
   childId: string,
   call?: CallOptions,
 ): Promise<TimetableEntry[]> {
-  return readList<TimetableEntry>(`/api/pedagogy/me/children/${segment(childId)}/timetable`, call);
+  return readList(
+    `/api/pedagogy/me/children/${segment(childId)}/timetable`,
+    timetableEntryCheck,
+    call,
+  );
 }
 
 export function fetchGroupMembers(groupId: string, call?: CallOptions): Promise<GroupMember[]> {
-  return readList<GroupMember>(`/api/pedagogy/study-groups/${segment(groupId)}/members`, call);
+  return readList(`/api/pedagogy/study-groups/${segment(groupId)}/members`, groupMemberCheck, call);
 }

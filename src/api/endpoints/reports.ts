@@ -1,5 +1,6 @@
 import type { LiveReportQuery, LiveReportSession, LiveSessionReport } from './reports.types';
 
+import { liveReportSessionCheck } from './reports.schemas';
 import { type CallOptions, readList, readRecord, segment } from './call';
 
 /** Classes with their attendance figures; the group filter is sent only when given. */
@@ -7,7 +8,7 @@ export function fetchLiveReportSessions(
   query: LiveReportQuery,
   call?: CallOptions,
 ): Promise<LiveReportSession[]> {
-  return readList<LiveReportSession>('/api/media/live-reports/sessions', call, {
+  return readList('/api/media/live-reports/sessions', liveReportSessionCheck, call, {
     query: { dateFrom: query.dateFrom, dateTo: query.dateTo, groupId: query.groupId },
   });
 }

@@ -1,0 +1,115 @@
+import * as z from 'zod/mini';
+
+import type {
+  ChildAttendance,
+  Content,
+  HomeworkSubmission,
+  LiveAttendance,
+  LiveParticipant,
+  LiveSession,
+  Notification,
+  StageRequest,
+} from './media.types';
+import type { RecordCheck } from './records';
+import { nullableText, text } from './schemaParts';
+
+const flag = z.boolean();
+
+export const childAttendanceCheck: RecordCheck<ChildAttendance> = {
+  code: 'child_attendance',
+  schema: z.object({
+    liveSessionId: text,
+    title: text,
+    answer: text,
+    presence: text,
+    startsAt: text,
+    joinedAt: nullableText,
+    leftAt: nullableText,
+  }),
+};
+
+export const notificationCheck: RecordCheck<Notification> = {
+  code: 'notification',
+  schema: z.object({
+    id: text,
+    title: text,
+    message: text,
+    isRead: flag,
+    link: nullableText,
+    createdAt: text,
+  }),
+};
+
+export const contentCheck: RecordCheck<Content> = {
+  code: 'content',
+  schema: z.object({
+    id: text,
+    kind: text,
+    mediaType: text,
+    title: text,
+    description: nullableText,
+    textContent: nullableText,
+    url: nullableText,
+    isPublished: flag,
+    createdAt: text,
+  }),
+};
+
+export const homeworkSubmissionCheck: RecordCheck<HomeworkSubmission> = {
+  code: 'homework_submission',
+  schema: z.object({
+    id: text,
+    studentId: text,
+    status: text,
+    submittedAt: nullableText,
+    feedback: nullableText,
+    url: nullableText,
+  }),
+};
+
+export const liveSessionCheck: RecordCheck<LiveSession> = {
+  code: 'live_session',
+  schema: z.object({
+    id: text,
+    title: text,
+    status: text,
+    startsAt: text,
+    endsAt: text,
+    teacherId: text,
+    studyGroupId: z.optional(z.nullable(text)),
+    requiresStudentConfirmation: flag,
+    myAnswer: z.optional(z.nullable(text)),
+  }),
+};
+
+export const liveAttendanceCheck: RecordCheck<LiveAttendance> = {
+  code: 'live_attendance',
+  schema: z.object({
+    studentId: text,
+    answer: text,
+    presence: text,
+    joinedAt: z.optional(z.nullable(text)),
+  }),
+};
+
+export const liveParticipantCheck: RecordCheck<LiveParticipant> = {
+  code: 'live_participant',
+  schema: z.object({
+    identity: text,
+    name: text,
+    connected: flag,
+    handRaised: flag,
+    mayTalk: flag,
+    cameraAllowed: flag,
+  }),
+};
+
+export const stageRequestCheck: RecordCheck<StageRequest> = {
+  code: 'stage_request',
+  schema: z.object({
+    userId: text,
+    displayName: text,
+    status: text,
+    requestedSources: z.array(text),
+  }),
+};
