@@ -67,9 +67,9 @@ export function createApp(options: AppOptions): DemoApp {
     state.tenant.id,
   );
   const authenticate = async (token: string) => {
-    const userId = await tokens.verifyAccess(token);
-    const user = userId ? state.users.find((u) => u.id === userId) : undefined;
-    return user?.status === 'Active' ? user.id : null;
+    const claims = await tokens.verifyAccess(token);
+    const user = claims ? state.users.find((u) => u.id === claims.userId) : undefined;
+    return user?.status === 'Active' ? claims : null;
   };
   const hub = new LiveHub(authenticate, settings.hubPingIntervalMs);
   const storage = new Storage(settings.storageSecret, () => state.files, now);

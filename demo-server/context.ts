@@ -9,7 +9,10 @@ import type { DemoSettings } from './settings';
 import type { Storage } from './storage';
 import type { TokenService } from './tokens';
 
-export type AppEnv = { Variables: { user: User; correlationId: string } };
+export type AppEnv = {
+  /** `sessionId`: the sign-in whose access token the call carries. */
+  Variables: { user: User; sessionId: string; correlationId: string };
+};
 export type AppContext = Context<AppEnv>;
 
 export type DemoContext = {

@@ -1,6 +1,7 @@
 // A small SignalR hub: the JSON hub protocol over WebSockets, which is all the app's client
 // negotiates. Messages end with the record separator 0x1E. The hub has no server methods;
-// it only pushes events to the connections of the users concerned.
+// it only pushes events to the connections of the users concerned. What a client may hold is
+// bounded: one message of at most 64 KiB, a few connections per user.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -9,8 +10,20 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 const RS = '\x1e';
 const MessageType = { Invocation: 1, Completion: 3, Ping: 6, Close: 7 } as const;
+/** WebSocket close code for a message above the size limit. */
+const MESSAGE_TOO_BIG = 1009;
 
-type Connection = { socket: WebSocket; userId: string; handshaken: boolean };
+/** Largest message with its record separator; the app's own are a few bytes. */
+export const maxHubMessageBytes = 64 * 1024;
+/** Open connections per user; a new one beyond this closes that user's oldest. */
+export const maxHubConnectionsPerUser = 5;
+const maxPendingNegotiations = 10_000;
+
+export type HubAuthenticator = (
+  token: string,
+) => Promise<{ userId: string; sessionId: string } | null>;
+
+type Connection = { socket: WebSocket; userId: string; sessionId: string; handshaken: boolean };
 
 export type HubEvent =
   'live-session-created' | 'live-session-status' | 'live-attendance-updated' | 'live-stage-updated';
@@ -26,14 +39,16 @@ export function hubToken(url: URL, authorization: string | undefined): string | 
 }
 
 export class LiveHub {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  // ws refuses a single frame above the limit with 1009 before buffering it.
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: maxHubMessageBytes });
+  /** In the order they were opened, oldest first. */
   private readonly connections = new Set<Connection>();
   /** Connection tokens handed out by negotiate, waiting for their WebSocket. */
   private readonly pending = new Map<string, { userId: string; expiresAt: number }>();
   private readonly pinger: NodeJS.Timeout;
 
   constructor(
-    private readonly authenticate: (token: string) => Promise<string | null>,
+    private readonly authenticate: HubAuthenticator,
     pingIntervalMs: number,
   ) {
     this.pinger = setInterval(() => this.broadcastRaw({ type: MessageType.Ping }), pingIntervalMs);
@@ -44,6 +59,9 @@ export class LiveHub {
     const connectionToken = randomBytes(16).toString('base64url');
     const now = Date.now();
     for (const [key, p] of this.pending) if (p.expiresAt < now) this.pending.delete(key);
+    if (this.pending.size >= maxPendingNegotiations) {
+      this.pending.delete(this.pending.keys().next().value ?? '');
+    }
     this.pending.set(connectionToken, { userId, expiresAt: now + 60_000 });
     return {
       negotiateVersion: 1,
@@ -57,23 +75,29 @@ export class LiveHub {
   async handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://hub.local');
     const token = hubToken(url, req.headers.authorization);
-    const userId = token ? await this.authenticate(token) : null;
+    const claims = token ? await this.authenticate(token) : null;
     const refuse = (status: number, text: string) => {
       socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       socket.destroy();
     };
-    if (!userId) return refuse(401, 'Unauthorized');
+    if (!claims) return refuse(401, 'Unauthorized');
     const id = url.searchParams.get('id');
     if (id) {
       const pending = this.pending.get(id);
       this.pending.delete(id);
-      if (!pending || pending.userId !== userId) return refuse(404, 'Not Found');
+      if (!pending || pending.userId !== claims.userId) return refuse(404, 'Not Found');
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, userId));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, claims));
   }
 
-  private accept(socket: WebSocket, userId: string) {
-    const connection: Connection = { socket, userId, handshaken: false };
+  private accept(socket: WebSocket, claims: { userId: string; sessionId: string }) {
+    const connection: Connection = { socket, ...claims, handshaken: false };
+    // A client that reconnects often leaves a dead connection behind that the server has not
+    // noticed yet: the newest connection is the one to keep.
+    const own = [...this.connections].filter((c) => c.userId === claims.userId);
+    for (const old of own.slice(0, Math.max(0, own.length - maxHubConnectionsPerUser + 1))) {
+      this.end(old, 'Too many connections for this user.');
+    }
     this.connections.add(connection);
     let buffer = '';
     socket.on('message', (data) => {
@@ -83,6 +107,12 @@ export class LiveHub {
         const frame = buffer.slice(0, end);
         buffer = buffer.slice(end + 1);
         this.receive(connection, frame);
+      }
+      // What is left has no separator yet: with it, it would no longer fit.
+      if (Buffer.byteLength(buffer) >= maxHubMessageBytes) {
+        buffer = '';
+        this.connections.delete(connection);
+        socket.close(MESSAGE_TOO_BIG);
       }
     });
     socket.on('close', () => this.connections.delete(connection));
@@ -124,6 +154,29 @@ export class LiveHub {
       });
     } else if (message.type === MessageType.Close) {
       connection.socket.close();
+    }
+  }
+
+  /**
+   * Closes a connection with SignalR's close message, asking the client not to reconnect: it
+   * would only push out another connection of the same user, or come back signed out.
+   */
+  private end(connection: Connection, error?: string) {
+    this.connections.delete(connection);
+    if (connection.handshaken) {
+      this.write(connection, {
+        type: MessageType.Close,
+        ...(error ? { error } : {}),
+        allowReconnect: false,
+      });
+    }
+    connection.socket.close(1000);
+  }
+
+  /** Closes the connections opened under one sign-in, once it has signed out. */
+  closeSession(userId: string, sessionId: string): void {
+    for (const c of this.connections) {
+      if (c.userId === userId && c.sessionId === sessionId) this.end(c);
     }
   }
 

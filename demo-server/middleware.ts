@@ -92,14 +92,15 @@ export function authentication(ctx: DemoContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS' || publicPaths.has(c.req.path)) return next();
     const match = /^Bearer\s+(.+)$/i.exec(c.req.header('authorization') ?? '');
-    const userId = match ? await ctx.tokens.verifyAccess(match[1].trim()) : null;
-    const user = userId ? findUser(ctx, userId) : undefined;
-    if (!user) throw problems.unauthorized();
+    const claims = match ? await ctx.tokens.verifyAccess(match[1].trim()) : null;
+    const user = claims ? findUser(ctx, claims.userId) : undefined;
+    if (!claims || !user) throw problems.unauthorized();
     if (user.status !== 'Active') {
       const code = user.status === 'Suspended' ? 'account_suspended' : 'account_deactivated';
       throw new ApiProblem(403, code, `This account is ${user.status.toLowerCase()}.`);
     }
     c.set('user', user);
+    c.set('sessionId', claims.sessionId);
     return next();
   };
 }

@@ -1,6 +1,7 @@
 // Access tokens are signed JWTs; refresh tokens are opaque random strings kept (hashed) in
 // memory. Refresh tokens rotate on every use; presenting a used one revokes its whole family,
-// the usual answer to a stolen token. A restart of the server forgets them all.
+// the usual answer to a stolen token. A family is one sign-in: its access tokens name it
+// (`sid`), so signing out ends them too. A restart of the server forgets them all.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import { jwtVerify, SignJWT } from 'jose';
@@ -15,6 +16,9 @@ type RefreshRecord = {
   expiresAt: number;
   used: boolean;
 };
+
+/** Who an access token speaks for, and the sign-in it belongs to. */
+export type AccessClaims = { userId: string; sessionId: string };
 
 export type IssuedTokens = {
   accessToken: string;
@@ -51,6 +55,7 @@ export class TokenService {
       tenantId: this.tenantId,
       name: user.fullName,
       email: user.email,
+      sid: family,
     })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(user.id)
@@ -77,12 +82,17 @@ export class TokenService {
   }
 
   /** Verified tokens: every call carries one, and checking the signature each time is waste. */
-  private readonly verified = new Map<string, { userId: string; exp: number }>();
+  private readonly verified = new Map<string, AccessClaims & { exp: number }>();
 
-  /** The user id of a valid access token, or null. */
-  async verifyAccess(token: string): Promise<string | null> {
-    const known = this.verified.get(token);
-    if (known) return known.exp * 1000 > this.clock() ? known.userId : null;
+  /** The claims of a valid access token of a sign-in not ended, or null. */
+  async verifyAccess(token: string): Promise<AccessClaims | null> {
+    const known = this.verified.get(token) ?? (await this.verifySignature(token));
+    if (!known || known.exp * 1000 <= this.clock()) return null;
+    if (this.revokedFamilies.has(known.sessionId)) return null;
+    return { userId: known.userId, sessionId: known.sessionId };
+  }
+
+  private async verifySignature(token: string) {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
@@ -91,9 +101,11 @@ export class TokenService {
         currentDate: new Date(this.clock()),
       });
       if (payload.tenantId !== this.tenantId || typeof payload.sub !== 'string') return null;
+      if (typeof payload.sid !== 'string') return null;
+      const claims = { userId: payload.sub, sessionId: payload.sid, exp: payload.exp ?? 0 };
       if (this.verified.size >= 5000) this.verified.clear();
-      this.verified.set(token, { userId: payload.sub, exp: payload.exp ?? 0 });
-      return payload.sub;
+      this.verified.set(token, claims);
+      return claims;
     } catch {
       return null;
     }
@@ -112,10 +124,15 @@ export class TokenService {
     return { userId: record.userId, family: record.family };
   }
 
-  /** Logout: the token's family can no longer be refreshed. */
-  revoke(token: string, userId: string): void {
+  /** Logout: the sign-in can no longer be refreshed, and its access tokens stop working. */
+  endSession(sessionId: string): void {
+    this.revokedFamilies.add(sessionId);
+  }
+
+  /** The sign-in a refresh token belongs to, when it is `userId`'s. */
+  sessionOf(token: string, userId: string): string | null {
     const record = this.refresh.get(hash(token));
-    if (record && record.userId === userId) this.revokedFamilies.add(record.family);
+    return record && record.userId === userId ? record.family : null;
   }
 
   clear(): void {

@@ -2,18 +2,18 @@
 import type { Hono } from 'hono';
 
 import type { AppEnv, DemoContext } from '../context';
-import { hubPath, hubToken } from '../hub';
+import { type HubAuthenticator, hubPath, hubToken } from '../hub';
 import { problems } from '../problem';
 
 export function hubRoutes(
   app: Hono<AppEnv>,
   ctx: DemoContext,
-  authenticate: (token: string) => Promise<string | null>,
+  authenticate: HubAuthenticator,
 ): void {
   app.post(`${hubPath}/negotiate`, async (c) => {
     const token = hubToken(new URL(c.req.url), c.req.header('authorization'));
-    const userId = token ? await authenticate(token) : null;
-    if (!userId) throw problems.unauthorized();
-    return c.json(ctx.hub.negotiate(userId));
+    const claims = token ? await authenticate(token) : null;
+    if (!claims) throw problems.unauthorized();
+    return c.json(ctx.hub.negotiate(claims.userId));
   });
 }

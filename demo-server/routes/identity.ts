@@ -93,7 +93,13 @@ export function identityRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const user = c.get('user');
     const body = await jsonBody(c);
     const token = (body as { refreshToken?: unknown }).refreshToken;
-    if (typeof token === 'string') ctx.tokens.revoke(token, user.id);
+    const sessions = new Set([c.get('sessionId')]);
+    const named = typeof token === 'string' ? ctx.tokens.sessionOf(token, user.id) : null;
+    if (named) sessions.add(named);
+    for (const sessionId of sessions) {
+      ctx.tokens.endSession(sessionId);
+      ctx.hub.closeSession(user.id, sessionId);
+    }
     return c.body(null, 204);
   });
 
