@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/api/json';
+
 export type AppErrorKind = 'network' | 'timeout' | 'session' | 'api' | 'unknown';
 
 /** Per-field validation messages, as the server's `errors` member carries them. */
@@ -15,7 +17,7 @@ function trimmedText(value: unknown): string | undefined {
 // Only text messages are kept: a server that sends a single string per field still shows it,
 // anything else is dropped rather than rendered as "[object Object]".
 function detailsOf(errors: unknown): AppErrorDetails {
-  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return {};
+  if (!isJsonObject(errors)) return {};
   const details: AppErrorDetails = {};
   for (const [field, messages] of Object.entries(errors)) {
     if (typeof messages === 'string') details[field] = [messages];

@@ -1,4 +1,5 @@
 import { AppError } from '@/api/AppError';
+import { parseJsonObject } from '@/api/json';
 
 export type Exchange = {
   method: string;
@@ -65,4 +66,22 @@ export async function execute(exchange: Exchange): Promise<Answer> {
     stopWaiting();
     callerSignal?.removeEventListener('abort', abandon);
   }
+}
+
+/** The error an answer outside 200..299 stands for. */
+export function parseError(answer: Answer): AppError {
+  const problem = parseJsonObject(answer.text);
+  if (problem) return AppError.fromProblem(problem, answer.status);
+  const statusText = answer.statusText.trim();
+  return new AppError(
+    'api',
+    `http_${answer.status}`,
+    statusText || `HTTP ${answer.status}`,
+    answer.status,
+  );
+}
+
+/** A 400 whose body says the server could not tell which school the call is for. */
+export function isTenantMissing(answer: Answer): boolean {
+  return answer.status === 400 && parseJsonObject(answer.text)?.code === 'tenant_missing';
 }

@@ -1,6 +1,8 @@
 import { AppError } from '@/api/AppError';
 import { config } from '@/api/config';
 import { execute } from '@/api/exchange';
+import { parseJson } from '@/api/json';
+import { isSessionAnswer } from '@/session/sessionRecord';
 import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
 import type { Session } from '@/session/types';
 import type { AuthResponse } from '@/api/endpoints/identity.types';
@@ -89,24 +91,7 @@ async function signOutIfStill(session: Session): Promise<void> {
   if (currentSession() === session) await useSessionStore.getState().signOut();
 }
 
-const REQUIRED_FIELDS = [
-  'userId',
-  'tenantId',
-  'accessToken',
-  'refreshToken',
-  'accessTokenExpiresAt',
-  'refreshTokenExpiresAt',
-] as const;
-
 function readAuthResponse(text: string): AuthResponse | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  if (!REQUIRED_FIELDS.every((field) => typeof record[field] === 'string')) return null;
-  return value as AuthResponse;
+  const parsed = parseJson(text);
+  return parsed && isSessionAnswer(parsed.value) ? parsed.value : null;
 }

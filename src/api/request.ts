@@ -1,10 +1,11 @@
 import { AppError } from '@/api/AppError';
 import { config } from '@/api/config';
-import { type Answer, execute } from '@/api/exchange';
+import { type Answer, execute, isTenantMissing, parseError } from '@/api/exchange';
+import { parseJson } from '@/api/json';
 import { getValidAccessToken, hasFreshAccessToken, refreshSession } from '@/api/renewal';
 import { currentSession, useSessionStore } from '@/session/sessionStore';
 
-export { execute } from '@/api/exchange';
+export { execute, isTenantMissing, parseError } from '@/api/exchange';
 export type { Answer, Exchange } from '@/api/exchange';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -49,42 +50,6 @@ export function buildQuery(query?: QueryParams): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
-function parseObject(text: string): Record<string, unknown> | null {
-  if (!text.trim()) return null;
-  const parsed = parseJson(text);
-  if (!parsed.ok) return null;
-  const { value } = parsed;
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-/** The error an answer outside 200..299 stands for. */
-export function parseError(answer: Answer): AppError {
-  const problem = parseObject(answer.text);
-  if (problem) return AppError.fromProblem(problem, answer.status);
-  const statusText = answer.statusText.trim();
-  return new AppError(
-    'api',
-    `http_${answer.status}`,
-    statusText || `HTTP ${answer.status}`,
-    answer.status,
-  );
-}
-
-/** A 400 whose body says the server could not tell which school the call is for. */
-export function isTenantMissing(answer: Answer): boolean {
-  return answer.status === 400 && parseObject(answer.text)?.code === 'tenant_missing';
-}
-
 function headersFor(options: RequestOptions, token: string | null): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
@@ -97,7 +62,7 @@ function readAnswer(answer: Answer): unknown {
   if (answer.status < 200 || answer.status > 299) throw parseError(answer);
   if (answer.status === 204 || !answer.text.trim()) return undefined;
   const parsed = parseJson(answer.text);
-  if (!parsed.ok) {
+  if (!parsed) {
     throw new AppError('unknown', 'invalid_response', 'The server returned an invalid response');
   }
   return parsed.value;

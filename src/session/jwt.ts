@@ -1,3 +1,5 @@
+import { type JsonObject, parseJsonObject } from '@/api/json';
+
 const base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const sextets = new Map([...base64Alphabet].map((char, index) => [char, index]));
 
@@ -55,15 +57,13 @@ function utf8ToText(bytes: number[]): string {
  * The payload of a JWT as an object, or null when it has none that can be read. The signature is
  * not checked: the payload only tells the client which screens to show; the server decides.
  */
-export function decodeJwt(token: string): Record<string, unknown> | null {
+export function decodeJwt(token: string): JsonObject | null {
   const payload = token.split('.')[1];
   if (payload === undefined) return null;
   try {
     let base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
     while (base64.length % 4 !== 0) base64 += '=';
-    const value: unknown = JSON.parse(utf8ToText(base64ToBytes(base64)));
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    return value as Record<string, unknown>;
+    return parseJsonObject(utf8ToText(base64ToBytes(base64)));
   } catch {
     return null;
   }
