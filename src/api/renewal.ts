@@ -1,6 +1,6 @@
 import { AppError } from '@/api/AppError';
 import { config } from '@/api/config';
-import { execute } from '@/api/exchange';
+import { execute, parseError } from '@/api/exchange';
 import { parseJson } from '@/api/json';
 import { isSessionAnswer } from '@/session/sessionRecord';
 import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
@@ -20,8 +20,8 @@ export function hasFreshAccessToken(session: Session): boolean {
 
 /**
  * An access token valid for at least `refreshSkewMs` more, renewing the session when needed;
- * null when there is no session or the renewal was refused. Fails with the renewal's
- * "network" or "timeout" error when the server could not be reached.
+ * null when there is no session or the renewal was refused. Fails with the renewal's error
+ * when the server could not be reached or answered with a passing fault; the session stays.
  */
 export async function getValidAccessToken(): Promise<string | null> {
   const session = currentSession();
@@ -65,6 +65,7 @@ export async function performRefresh(): Promise<Session | null> {
   });
 
   if (answer.status < 200 || answer.status > 299) {
+    if (!refusesRenewal(answer.status)) throw parseError(answer);
     await signOutIfStill(session);
     return null;
   }
@@ -85,6 +86,15 @@ export async function performRefresh(): Promise<Session | null> {
     throw AppError.network();
   }
   return next;
+}
+
+/**
+ * Only the server's refusal of the refresh token ends the session. A fault that passes (5xx),
+ * a time-out (408) or a throttle (429) says nothing about the token: signing out over it
+ * would throw away the session and the offline data for nothing.
+ */
+export function refusesRenewal(status: number): boolean {
+  return status >= 400 && status <= 499 && status !== 408 && status !== 429;
 }
 
 async function signOutIfStill(session: Session): Promise<void> {

@@ -361,6 +361,31 @@ describe('token renewal', () => {
   });
 
   test.each([
+    ['before sending', -1_000, 0],
+    ['after a 401', 3_600_000, 1],
+  ])(
+    'a renewal answered 503 %s fails the waiting calls with that error; the next call renews',
+    async (_, accessMs, firstAttempts) => {
+      const session = await signInFor(accessMs);
+      fake.once(REFRESH, { status: 503, json: { code: 'maintenance' } });
+      refreshAnswersWithNewTokens();
+      fake.on('/api/x', (e) => (e.headers.Authorization === bearer(1) ? { status: 401 } : json(1)));
+
+      const burst = await Promise.allSettled([request('/api/x'), request('/api/x')]);
+      expect(burst.map((r) => r.status === 'rejected' && r.reason.code)).toEqual([
+        'maintenance',
+        'maintenance',
+      ]);
+      expect(fake.calls(REFRESH)).toHaveLength(1);
+      expect(fake.calls('/api/x')).toHaveLength(2 * firstAttempts);
+      expect(currentSession()).toBe(session);
+
+      await expect(request('/api/x')).resolves.toBe(1);
+      expect(fake.calls(REFRESH)).toHaveLength(2);
+    },
+  );
+
+  test.each([
     ['its renewal', -1_000, REFRESH, json(makeAuthResponse(2)), 0],
     ['its first attempt', 3_600_000, '/api/x', { status: 401 }, 0],
     ['its repeat', 3_600_000, '/api/x', { status: 401 }, 1],

@@ -1,7 +1,13 @@
 import { AppError } from '@/api/AppError';
 import { getValidAccessToken, logoutRequest, performRefresh, refreshSession } from '@/api/tokens';
-import { resetSecureStore, setSecureStoreUnwritable } from '@/platform/secureStore/fake';
+import { resetPreferences } from '@/platform/preferences/fake';
+import {
+  peekSecureItem,
+  resetSecureStore,
+  setSecureStoreUnwritable,
+} from '@/platform/secureStore/fake';
 import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
+import { storage } from '@/storage';
 
 import { makeAuthResponse } from '../../test/authFixture';
 import {
@@ -26,6 +32,7 @@ async function signInFor(accessMs: number) {
 
 beforeEach(async () => {
   resetSecureStore();
+  resetPreferences();
   fake = createFakeFetch();
   globalThis.fetch = fake.fetch;
   await useSessionStore.getState().signOut();
@@ -69,14 +76,42 @@ describe('performRefresh', () => {
     expect(fake.exchanges).toHaveLength(0);
   });
 
-  test.each([
-    ['is refused', { status: 400, json: { code: 'invalid_refresh_token' } }],
-    ['fails on the server', { status: 500 }],
-  ])('a renewal that %s signs out', async (_, reply) => {
+  const snapshotKey = 'dirova.cache.schedule.g1';
+
+  test.each([400, 401, 403, 404, 409])('a renewal refused with %i signs out', async (status) => {
     await signInFor(3_600_000);
-    fake.on(REFRESH, reply);
+    storage.set(snapshotKey, '{"savedAt":"x","data":[]}');
+    fake.on(REFRESH, { status, json: { code: 'invalid_refresh_token' } });
     await expect(performRefresh()).resolves.toBeNull();
     expect(useSessionStore.getState().status).toBe('unauthenticated');
+    expect(peekSecureItem('session')).toBeUndefined();
+    expect(storage.getString(snapshotKey)).toBeUndefined();
+  });
+
+  // A fault that passes says nothing about the refresh token.
+  test.each([408, 429, 500, 502, 503, 504])(
+    "a renewal answered %i fails with the answer's error and keeps the session and its data",
+    async (status) => {
+      const session = await signInFor(3_600_000);
+      storage.set(snapshotKey, '{"savedAt":"x","data":[]}');
+      fake.on(REFRESH, { status, json: { code: 'try_later' } });
+      const error = await performRefresh().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AppError);
+      expect(error).toMatchObject({ kind: 'api', code: 'try_later', status });
+      expect(currentSession()).toBe(session);
+      expect(JSON.parse(peekSecureItem('session') ?? '')).toEqual(session);
+      expect(storage.getString(snapshotKey)).toBeDefined();
+    },
+  );
+
+  test('a passing fault without a problem body fails with the status code', async () => {
+    await signInFor(3_600_000);
+    fake.on(REFRESH, { status: 503, statusText: 'Service Unavailable', text: 'down' });
+    await expect(performRefresh()).rejects.toMatchObject({
+      kind: 'api',
+      code: 'http_503',
+      message: 'Service Unavailable',
+    });
   });
 
   test.each([
