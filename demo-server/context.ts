@@ -1,5 +1,6 @@
 // What every route shares: the settings, the current state (replaced by a reset), the
 // token service, the hub and the clock, plus the lookups the routes have in common.
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 
 import type { LiveHub } from './hub';
@@ -24,6 +25,15 @@ export type DemoContext = {
   /** The server's clock in ms, shifted by the injected clock offset. */
   now: () => number;
 };
+
+/** The address the request came from; "unknown" when it came without a socket. */
+export function clientAddress(c: AppContext): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
 
 export function requireRole(user: User, ...roles: Role[]): void {
   if (!roles.includes(user.role)) throw problems.forbidden();

@@ -1,7 +1,15 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 
-import { type AppEnv, type DemoContext, findUser, jsonBody, requireRole } from '../context';
+import {
+  type AppEnv,
+  clientAddress,
+  type DemoContext,
+  findUser,
+  jsonBody,
+  requireRole,
+} from '../context';
+import { LoginThrottle } from '../loginThrottle';
 import type { User } from '../model';
 import { ApiProblem, parseBody, problems } from '../problem';
 
@@ -11,27 +19,13 @@ const loginSchema = z.object({
 });
 const refreshSchema = z.object({ refreshToken: z.string().min(1).max(200) });
 
-const MAX_FAILED_LOGINS = 10;
-const FAILED_LOGIN_WINDOW_MS = 5 * 60_000;
-
 export function identityRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
-  // Failed sign-ins per e-mail address: guessing a password stops after a few attempts.
-  const failedLogins = new Map<string, { count: number; since: number }>();
-  const throttled = (key: string) => {
-    const entry = failedLogins.get(key);
-    if (!entry) return false;
-    if (ctx.now() - entry.since > FAILED_LOGIN_WINDOW_MS) {
-      failedLogins.delete(key);
-      return false;
-    }
-    return entry.count >= MAX_FAILED_LOGINS;
-  };
-  const countFailure = (key: string) => {
-    if (failedLogins.size > 10_000) failedLogins.clear();
-    const entry = failedLogins.get(key) ?? { count: 0, since: ctx.now() };
-    entry.count++;
-    failedLogins.set(key, entry);
-  };
+  const throttle = new LoginThrottle({
+    maxFailures: 10,
+    windowMs: 5 * 60_000,
+    capacity: 10_000,
+    now: ctx.now,
+  });
 
   const requireTenantCode = (code: string | undefined) => {
     if (code?.trim() !== ctx.state.tenant.code) {
@@ -62,17 +56,18 @@ export function identityRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   app.post('/api/identity/auth/login', async (c) => {
     requireTenantCode(c.req.header('x-tenant-code'));
     const { email, password } = parseBody(loginSchema, await jsonBody(c));
-    const key = email.toLowerCase();
-    if (throttled(key)) {
+    const address = clientAddress(c);
+    // Checked before the password, so a locked-out guesser learns nothing from a right guess.
+    if (throttle.isLocked(address, email)) {
       throw new ApiProblem(429, 'too_many_requests', 'Too many failed sign-ins; wait a moment.');
     }
-    const user = ctx.state.users.find((u) => u.email.toLowerCase() === key);
+    const user = ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
     // One answer for an unknown address and a wrong password: no probing for accounts.
     if (!user || password !== ctx.settings.demoPassword) {
-      countFailure(key);
+      throttle.fail(address, email);
       throw new ApiProblem(401, 'invalid_credentials', 'The e-mail address or password is wrong.');
     }
-    failedLogins.delete(key);
+    throttle.succeed(address, email);
     refuseInactive(user);
     return c.json(await authResponse(user));
   });
