@@ -2,6 +2,7 @@ import { AppError } from '@/api/AppError';
 import { config } from '@/api/config';
 import { execute, parseError } from '@/api/exchange';
 import { parseJson } from '@/api/json';
+import { learnServerClock, serverNow } from '@/session/serverClock';
 import { isSessionAnswer } from '@/session/sessionRecord';
 import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
 import type { Session } from '@/session/types';
@@ -12,10 +13,23 @@ const REFRESH_PATH = '/api/identity/auth/refresh';
 // The renewal in progress, shared by every caller until it settles.
 let pendingRenewal: Promise<Session | null> | null = null;
 
-/** The access token stays valid for more than the renewal margin (an unreadable expiry never does). */
+// Sessions whose access token the server answered 401 to. Whatever the clocks say, such a token
+// is not sent again: a device clock behind the server's would otherwise send it with every call.
+const refusedSessions = new WeakSet<Session>();
+
+/** Marks a session whose token the server refused, so the next call renews before sending. */
+export function noteRefusedAccessToken(session: Session): void {
+  refusedSessions.add(session);
+}
+
+/**
+ * The access token stays valid for more than the renewal margin by the server's clock (an
+ * unreadable expiry never does), and the server has not refused it.
+ */
 export function hasFreshAccessToken(session: Session): boolean {
+  if (refusedSessions.has(session)) return false;
   const expiresAt = Date.parse(session.accessTokenExpiresAt);
-  return !Number.isNaN(expiresAt) && expiresAt - config.refreshSkewMs > Date.now();
+  return !Number.isNaN(expiresAt) && expiresAt - config.refreshSkewMs > serverNow();
 }
 
 /**
@@ -47,7 +61,7 @@ export async function performRefresh(): Promise<Session | null> {
   if (!session) return null;
   const refreshExpiresAt = Date.parse(session.refreshTokenExpiresAt);
   // An unreadable expiry does not count as passed: the server decides.
-  if (!Number.isNaN(refreshExpiresAt) && refreshExpiresAt <= Date.now()) {
+  if (!Number.isNaN(refreshExpiresAt) && refreshExpiresAt <= serverNow()) {
     await signOutIfStill(session);
     return null;
   }
@@ -73,6 +87,7 @@ export async function performRefresh(): Promise<Session | null> {
   const auth = readAuthResponse(answer.text);
   // A body that is not a usable answer is treated like a lost connection: the old session stays.
   if (!auth) throw AppError.network();
+  learnServerClock(auth.accessToken);
 
   // The user signed out (or someone else signed in) while the answer was on its way: publishing
   // it now would bring a finished session back.

@@ -1,8 +1,9 @@
 import { AppError } from '@/api/AppError';
 import { config } from '@/api/config';
 import { buildQuery, request } from '@/api/request';
+import { resetPreferences } from '@/platform/preferences/fake';
 import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
-import { makeAuthResponse } from '../../test/authFixture';
+import { makeAuthResponse, makeJwt } from '../../test/authFixture';
 import { type FakeFetch, createFakeFetch, hang, json, offline } from '../../test/fakeFetch';
 
 const REFRESH = 'POST /api/identity/auth/refresh';
@@ -35,6 +36,7 @@ async function failure(promise: Promise<unknown>): Promise<AppError> {
 }
 
 beforeEach(async () => {
+  resetPreferences();
   fake = createFakeFetch();
   globalThis.fetch = fake.fetch;
   issued = 1;
@@ -417,6 +419,87 @@ describe('token renewal', () => {
     const error = await failure(request('/api/x'));
     expect(error.code).toBe('session_expired');
     expect(fake.exchanges).toHaveLength(0);
+  });
+});
+
+describe("expiry is judged by the server's clock", () => {
+  const MINUTE = 60_000;
+  const deviceStart = new Date('2026-03-01T10:00:00.000Z');
+
+  /** A sign-in or refresh answer from a server whose clock runs `aheadMs` ahead of the device. */
+  function answerFrom(aheadMs: number, n: number, withIssueTime = true) {
+    const issuedAt = Date.now() + aheadMs;
+    const claims = withIssueTime
+      ? { role: 'Student', n, iat: Math.floor(issuedAt / 1000) }
+      : { role: 'Student', n };
+    return makeAuthResponse(n, {
+      accessToken: makeJwt(claims),
+      accessTokenExpiresAt: new Date(issuedAt + 15 * MINUTE).toISOString(),
+      refreshTokenExpiresAt: new Date(issuedAt + 7 * 24 * 60 * MINUTE).toISOString(),
+    });
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: deviceStart, doNotFake: ['nextTick', 'setImmediate'] });
+    fake.on('/api/x', json('ok'));
+  });
+
+  const fiveCalls = async () => {
+    for (let i = 0; i < 5; i += 1) await request('/api/x');
+  };
+
+  test.each([
+    ['ahead of', -16 * MINUTE],
+    ['behind', 16 * MINUTE],
+    ['on time with', 0],
+  ])('a device clock 16 minutes %s the server: five calls, no renewal', async (_, aheadMs) => {
+    await useSessionStore.getState().signIn(answerFrom(aheadMs, 1));
+    await fiveCalls();
+    expect(fake.calls(REFRESH)).toHaveLength(0);
+    expect(fake.calls('/api/x')).toHaveLength(5);
+  });
+
+  test('a renewal teaches the offset when the sign-in did not: one renewal for five calls', async () => {
+    const serverAhead = -16 * MINUTE;
+    await useSessionStore.getState().signIn(answerFrom(serverAhead, 1, false));
+    fake.on(REFRESH, () => json(answerFrom(serverAhead, (issued += 1))));
+    await fiveCalls();
+    expect(fake.calls(REFRESH)).toHaveLength(1);
+  });
+
+  test('a device clock behind the server renews before the server finds the token expired', async () => {
+    await useSessionStore.getState().signIn(answerFrom(16 * MINUTE, 1));
+    fake.on(REFRESH, () => json(answerFrom(16 * MINUTE, (issued += 1))));
+    jest.setSystemTime(deviceStart.getTime() + 14.6 * MINUTE);
+    await request('/api/x');
+    expect(fake.exchanges.map((e) => `${e.method} ${e.path}`)).toEqual([REFRESH, 'GET /api/x']);
+  });
+
+  test('the offset outlives a restart: a stored session is judged by it', async () => {
+    await useSessionStore.getState().signIn(answerFrom(-16 * MINUTE, 1));
+    useSessionStore.setState({ status: 'bootstrapping', session: null });
+    await useSessionStore.getState().bootstrap();
+    await fiveCalls();
+    expect(fake.calls(REFRESH)).toHaveLength(0);
+  });
+
+  test('a token the server refused is never sent again, even when the renewal failed', async () => {
+    // The sign-in taught nothing and the device runs late: the token looks valid but is not.
+    await useSessionStore.getState().signIn(answerFrom(16 * MINUTE, 1, false));
+    jest.setSystemTime(deviceStart.getTime() + 5 * MINUTE);
+    const refused = currentSession()?.accessToken;
+    fake.on('/api/x', (e) =>
+      e.headers.Authorization === `Bearer ${refused}` ? { status: 401 } : json('ok'),
+    );
+    fake.once(REFRESH, offline());
+    fake.on(REFRESH, () => json(answerFrom(16 * MINUTE, (issued += 1))));
+
+    await expect(request('/api/x')).rejects.toMatchObject({ code: 'network_offline' });
+    await fiveCalls();
+
+    const sentWith = fake.calls('/api/x').map((e) => e.headers.Authorization);
+    expect(sentWith.filter((header) => header === `Bearer ${refused}`)).toHaveLength(1);
+    expect(fake.calls(REFRESH)).toHaveLength(2);
   });
 });
 

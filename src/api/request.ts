@@ -2,7 +2,12 @@ import { AppError } from '@/api/AppError';
 import { config } from '@/api/config';
 import { type Answer, execute, isTenantMissing, parseError } from '@/api/exchange';
 import { parseJson } from '@/api/json';
-import { getValidAccessToken, hasFreshAccessToken, refreshSession } from '@/api/renewal';
+import {
+  getValidAccessToken,
+  hasFreshAccessToken,
+  noteRefusedAccessToken,
+  refreshSession,
+} from '@/api/renewal';
 import { currentSession, useSessionStore } from '@/session/sessionStore';
 
 export { execute, isTenantMissing, parseError } from '@/api/exchange';
@@ -100,6 +105,7 @@ export async function send(
   const current = currentSession();
   if (current && current.userId !== userId) throw AppError.session();
   if (!firstAttempt || path.startsWith(AUTH_PATH_PREFIX)) return endSession();
+  if (current && current.accessToken === token) noteRefusedAccessToken(current);
 
   // Another call of the same burst may already have renewed the session since this one was
   // sent; its token is then the one to repeat with, and no second renewal is needed.

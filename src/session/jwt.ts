@@ -55,7 +55,8 @@ function utf8ToText(bytes: number[]): string {
 
 /**
  * The payload of a JWT as an object, or null when it has none that can be read. The signature is
- * not checked: the payload only tells the client which screens to show; the server decides.
+ * not checked: the payload only tells the client which screens to show and roughly what time
+ * the server keeps; the server decides.
  */
 export function decodeJwt(token: string): JsonObject | null {
   const payload = token.split('.')[1];
@@ -69,9 +70,12 @@ export function decodeJwt(token: string): JsonObject | null {
   }
 }
 
-/** Whether the time, less the allowance, is at or before now; an unreadable time has expired. */
-export function isExpired(isoTime: string, allowanceMs = 0): boolean {
+/**
+ * Whether the time, less the allowance, is at or before `now`; an unreadable time has expired.
+ * Expiries are the server's times, so callers pass the server's clock.
+ */
+export function isExpired(isoTime: string, allowanceMs = 0, now = Date.now()): boolean {
   const time = Date.parse(isoTime);
   if (Number.isNaN(time)) return true;
-  return time - allowanceMs <= Date.now();
+  return time - allowanceMs <= now;
 }

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { removeUserCaches } from '@/storage';
 import { isExpired } from '@/session/jwt';
 import { sessionRole } from '@/session/roles';
+import { learnServerClock, serverNow } from '@/session/serverClock';
 import { clearStoredSession, readStoredSession, writeStoredSession } from '@/session/secureSession';
 import type { Session, SessionStatus } from '@/session/types';
 import type { AuthResponse } from '@/api/endpoints/identity.types';
@@ -60,7 +61,7 @@ function forgetUserData(): void {
 async function restore(): Promise<Session | null> {
   const stored = await readStoredSession();
   if (!stored) return null;
-  if (isExpired(stored.refreshTokenExpiresAt)) {
+  if (isExpired(stored.refreshTokenExpiresAt, 0, serverNow())) {
     await clearStoredSession();
     return null;
   }
@@ -81,6 +82,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
   },
 
   signIn: async (answer) => {
+    learnServerClock(answer.accessToken);
     const session = toSession(answer);
     forgetUserData();
     await writeStoredSession(session);
