@@ -68,6 +68,7 @@ async function main() {
       : []),
     `  Tenant code: ${settings.tenantCode}`,
     `  Modules off: ${off.length ? off.join(', ') : 'none'}`,
+    ...server.notices.map((notice) => `  ${notice}`),
     ...(flag('DEMO_TEST_CONTROLS')
       ? ['  Test controls on: POST /__demo/reset, /__demo/faults']
       : []),

@@ -6,7 +6,12 @@ import { listen, type Listening } from './listen';
 import type { DemoState } from './model';
 import { createLiveSession, type NewLiveSession } from './routes/live';
 import { demoAccounts } from './seed';
-import { type DemoSettings, defaultSettings, type ModuleSwitches } from './settings';
+import {
+  type DemoSettings,
+  defaultSettings,
+  type ModuleSwitches,
+  networkSafeSettings,
+} from './settings';
 
 export type DemoServerOptions = {
   /** 0 picks a free port. */
@@ -41,14 +46,20 @@ export type DemoServer = {
   setModules(modules: Partial<ModuleSwitches>): void;
   createLiveSession(input: NewLiveSession): { id: string };
   hubConnections(userId?: string): number;
+  /** What was changed to serve a network address safely; secret values never appear. */
+  notices: string[];
 };
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const settings: DemoSettings = {
-    ...defaultSettings,
-    ...options.settings,
-    modules: { ...defaultSettings.modules, ...options.settings?.modules, ...options.modules },
-  };
+  const host = options.host ?? '127.0.0.1';
+  const { settings, notices } = networkSafeSettings(
+    {
+      ...defaultSettings,
+      ...options.settings,
+      modules: { ...defaultSettings.modules, ...options.settings?.modules, ...options.modules },
+    },
+    host,
+  );
   const demo = createApp({
     settings,
     corsOrigins: options.corsOrigins,
@@ -61,7 +72,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   try {
     listening = await listen(demo.app, ctx.hub, {
       port: options.port ?? 0,
-      host: options.host ?? '127.0.0.1',
+      host,
       https: options.https,
     });
   } catch (error) {
@@ -87,6 +98,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     setModules: (modules) => Object.assign(settings.modules, modules),
     createLiveSession: (input) => ({ id: createLiveSession(ctx, input).id }),
     hubConnections: (userId) => ctx.hub.connectionCount(userId),
+    notices,
     stop: async () => {
       demo.close();
       await listening.close();

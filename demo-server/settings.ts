@@ -1,5 +1,7 @@
 // Settings of the demo school server. Every secret has a development default so that
-// `npm start` works on a fresh clone; override them with environment variables.
+// `npm start` works on a fresh clone; override them with environment variables. The defaults
+// are public, so they serve loopback only (see `networkSafeSettings`).
+import { randomBytes } from 'node:crypto';
 
 export const moduleSwitches = [
   'EnableTimetable',
@@ -133,4 +135,48 @@ export function readSettings(env: Env): DemoSettings {
     modules: parseModules(text(env, 'DEMO_MODULES'), d.modules),
     hubPingIntervalMs: d.hubPingIntervalMs,
   };
+}
+
+/** 127.0.0.0/8, ::1 and "localhost": addresses no other machine can reach. */
+export function isLoopback(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * The settings to serve `host` with. On loopback they are left as they are. On any other
+ * address no known default secret is used: the token and link secrets become random for this
+ * run (sessions and links end with a restart, which forgets them anyway), and the development
+ * LiveKit pair, which a random value cannot replace, switches live media off: joins answer
+ * livekit_unavailable. The notices say what was replaced and never carry a secret.
+ */
+export function networkSafeSettings(
+  settings: DemoSettings,
+  host: string,
+): { settings: DemoSettings; notices: string[] } {
+  if (isLoopback(host)) return { settings, notices: [] };
+  const d = defaultSettings;
+  const safe = { ...settings };
+  const notices: string[] = [];
+  const random = () => randomBytes(32).toString('base64url');
+  if (safe.jwtSecret === d.jwtSecret) {
+    safe.jwtSecret = random();
+    notices.push('DEMO_JWT_SECRET not set: a random one for this run.');
+  }
+  if (safe.storageSecret === d.storageSecret) {
+    safe.storageSecret = random();
+    notices.push('DEMO_STORAGE_SECRET not set: a random one for this run.');
+  }
+  if (safe.livekitApiSecret === d.livekitApiSecret && safe.livekitApiKey) {
+    safe.livekitApiKey = '';
+    safe.livekitApiSecret = '';
+    notices.push(
+      'Live media off: LIVEKIT_API_KEY and LIVEKIT_API_SECRET are the development pair. ' +
+        "Set them, with LIVEKIT_URL, to a LiveKit server's own keys.",
+    );
+  }
+  return { settings: safe, notices };
 }
