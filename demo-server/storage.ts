@@ -1,6 +1,8 @@
 // The storage service behind the presigned URLs: uploads go to a signed, expiring PUT URL
 // with exactly the headers of the ticket, and stored files are handed out as signed GET links.
 // The signature covers method, key, expiry and (for uploads) the content type and size limit.
+// Every ticket names a fresh key, so a key that holds a file marks its ticket as used: one
+// upload per ticket, and a stored file is never replaced through its own link.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { Hono } from 'hono';
@@ -12,10 +14,14 @@ import { sniffContentType } from './sampleFiles';
 
 export const storagePath = '/storage/';
 
+/** Throws to refuse an upload to `key`, for a reason of the records the key belongs to. */
+export type UploadCheck = (key: string) => void;
+
 export class Storage {
   /** Origins the signed URLs point at; set once the server listens. */
   uploadBase = '';
   downloadBase = '';
+  private readonly uploadChecks: UploadCheck[] = [];
 
   constructor(
     private readonly secret: string,
@@ -57,6 +63,18 @@ export class Storage {
     return this.files().has(key);
   }
 
+  /** Adds a check run before an upload is read and again before it is stored. */
+  checkUploads(check: UploadCheck): void {
+    this.uploadChecks.push(check);
+  }
+
+  private mayStore(key: string): void {
+    if (this.files().has(key)) {
+      throw new ApiProblem(403, 'forbidden', 'This upload link has been used already.');
+    }
+    for (const check of this.uploadChecks) check(key);
+  }
+
   routes(app: Hono<AppEnv>): void {
     const denied = () => new ApiProblem(403, 'forbidden', 'The link is invalid or has expired.');
     const keyOf = (path: string) => {
@@ -90,6 +108,7 @@ export class Storage {
         new ApiProblem(413, 'file_too_large', `The file exceeds ${maxBytes} bytes.`);
       const declared = Number(c.req.header('content-length') ?? NaN);
       if (declared > maxBytes) throw tooLarge();
+      this.mayStore(key);
       const chunks: Buffer[] = [];
       let size = 0;
       const body = c.req.raw.body;
@@ -100,6 +119,8 @@ export class Storage {
           chunks.push(Buffer.from(chunk));
         }
       }
+      // Again: another upload with this ticket, or a review, may have ended meanwhile.
+      this.mayStore(key);
       const bytes = Buffer.concat(chunks);
       this.files().set(key, {
         bytes,

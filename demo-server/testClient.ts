@@ -8,7 +8,10 @@ export type Answer = { status: number; headers: Record<string, string>; json: un
 
 export type CallOptions = {
   token?: string;
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as it is, instead of `body`. */
+  raw?: Buffer;
   headers?: Record<string, string>;
   /** A loopback address other than 127.0.0.1 stands for another client's address. */
   localAddress?: string;
@@ -20,7 +23,7 @@ export function call(
   path: string,
   options: CallOptions = {},
 ): Promise<Answer> {
-  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const json = options.body === undefined ? undefined : JSON.stringify(options.body);
   return new Promise((resolve, reject) => {
     const req = request(
       `${server.url}${path}`,
@@ -29,7 +32,7 @@ export function call(
         localAddress: options.localAddress,
         headers: {
           'X-Tenant-Code': 'default-school',
-          ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(json === undefined ? {} : { 'Content-Type': 'application/json' }),
           ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
           ...options.headers,
         },
@@ -54,7 +57,7 @@ export function call(
       },
     );
     req.on('error', reject);
-    req.end(payload);
+    req.end(options.raw ?? json);
   });
 }
 

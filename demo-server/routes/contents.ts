@@ -131,6 +131,17 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   const ownSubmission = (contentId: string, studentId: string) =>
     ctx.state.submissions.find((s) => s.contentId === contentId && s.studentId === studentId);
 
+  const reviewed = () =>
+    new ApiProblem(409, 'submission_reviewed', 'A reviewed hand-in cannot change.');
+
+  // A ticket taken before the review must not put a new file under the reviewed hand-in.
+  ctx.storage.checkUploads((key) => {
+    const [area, contentId, studentId] = key.split('/');
+    if (area === 'submissions' && ownSubmission(contentId, studentId)?.status === 'Reviewed') {
+      throw reviewed();
+    }
+  });
+
   const checkUploaded = (contentId: string, studentId: string, storageKey: string) => {
     if (!storageKey.startsWith(`submissions/${contentId}/${studentId}/`)) {
       throw problems.validation({ storageKey: ['This storage key was not issued to you.'] });
@@ -253,7 +264,7 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
       });
     }
     if (ownSubmission(item.id, user.id)?.status === 'Reviewed') {
-      throw new ApiProblem(409, 'submission_reviewed', 'A reviewed hand-in cannot change.');
+      throw reviewed();
     }
     const maxBytes = Math.floor(ctx.settings.uploadMaxMb * 1024 * 1024);
     const storageKey = `submissions/${item.id}/${user.id}/${randomBytes(8).toString('hex')}.${type.ext}`;
@@ -297,7 +308,7 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const submission = ownSubmission(item.id, user.id);
     if (!submission) throw problems.notFound('You have not handed in this homework.');
     if (submission.status === 'Reviewed') {
-      throw new ApiProblem(409, 'submission_reviewed', 'A reviewed hand-in cannot change.');
+      throw reviewed();
     }
     checkUploaded(item.id, user.id, input.storageKey);
     submission.storageKey = input.storageKey;
