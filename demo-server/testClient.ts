@@ -63,16 +63,18 @@ export function call(
 
 export type Session = { userId: string; accessToken: string; refreshToken: string };
 
+/** Signs in with a demo account: its role in `accounts`, or any seeded e-mail address. */
 export async function signIn(
   server: DemoServer,
-  who: keyof DemoServer['accounts'],
+  who: keyof DemoServer['accounts'] | { email: string },
   options: Pick<CallOptions, 'localAddress'> = {},
 ): Promise<Session> {
+  const email = typeof who === 'string' ? server.accounts[who] : who.email;
   const answer = await call(server, 'POST', '/api/identity/auth/login', {
     ...options,
-    body: { email: server.accounts[who], password: server.password },
+    body: { email, password: server.password },
   });
-  if (answer.status !== 200) throw new Error(`sign-in as ${who} answered ${answer.status}`);
+  if (answer.status !== 200) throw new Error(`sign-in as ${email} answered ${answer.status}`);
   return answer.json as Session;
 }
 

@@ -1,5 +1,7 @@
 // Admission to a class: a link for classes held elsewhere, or a LiveKit room token whose
-// grants follow the stage, plus the presence bookkeeping of the reports.
+// grants follow the stage, plus the presence bookkeeping of the reports. Room tokens are
+// short-lived: the app asks for a new one on every entry, and a student removed from the
+// class is refused the next one.
 import type { Hono } from 'hono';
 import { AccessToken, TrackSource } from 'livekit-server-sdk';
 import { z } from 'zod';
@@ -9,7 +11,10 @@ import type { LiveSession, User } from '../../model';
 import { ApiProblem, parseBody } from '../../problem';
 import { approvedSources, connectedCount, emitAttendance, MINUTE, requireLive } from './shared';
 
+export const roomTokenTtlSeconds = 10 * 60;
+
 const joinSchema = z.object({
+  // Sent by the app, not used: the room shows the name of the account, not one of its choice.
   displayName: z.string().max(200).optional().default(''),
   publish: z.boolean().optional().default(false),
 });
@@ -53,8 +58,8 @@ async function roomAnswer(
       ];
   const token = new AccessToken(livekitApiKey, livekitApiSecret, {
     identity: user.id,
-    name: body.displayName || user.fullName,
-    ttl: '4h',
+    name: user.fullName,
+    ttl: roomTokenTtlSeconds,
   });
   token.addGrant({
     room: `dirova-${session.id}`,
