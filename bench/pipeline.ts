@@ -7,7 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import { makeAuthResponse } from '../test/authFixture';
+import { makeAuthResponse } from '@test/authFixture';
 
 const PING = '/api/bench/ping';
 const REFRESH = '/api/identity/auth/refresh';

@@ -9,7 +9,7 @@ import { resetPreferences } from '@/platform/preferences/fake';
 import { putSecureItem, resetSecureStore } from '@/platform/secureStore/fake';
 import { useSessionStore } from '@/session/sessionStore';
 import type { Session } from '@/session/types';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 // The gate only chooses; the screens it chooses between stand in as labelled markers.
 const mockMounted = new Set<string>();

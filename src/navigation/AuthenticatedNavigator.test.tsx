@@ -2,11 +2,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { AuthenticatedNavigator } from '@/navigation/AuthenticatedNavigator';
 import { firstRouteFor } from '@/navigation/SignedInStack';
-import { useSessionStore } from '@/session/sessionStore';
-
-import { makeAuthResponse, makeJwt } from '../../test/authFixture';
-import { createFakeFetch, hang, json } from '../../test/fakeFetch';
-import { renderWithProviders } from '../../test/render';
+import { hang, json } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 test.each([
   ['Student', 'StudentTabs'],
@@ -19,13 +17,9 @@ test.each([
 });
 
 test('a parent lands on the parent tabs, opening on Children', async () => {
-  const server = createFakeFetch();
-  globalThis.fetch = server.fetch;
+  const server = await signedIn('Parent');
   server.on('GET /api/identity/school/bootstrap', hang());
   server.on('GET /api/identity/me/children', json([]));
-  await useSessionStore
-    .getState()
-    .signIn(makeAuthResponse(1, { role: 'Parent', accessToken: makeJwt({ role: 'Parent' }) }));
 
   renderWithProviders(<AuthenticatedNavigator role="Parent" headerOptions={{}} />, {
     locale: 'fr',

@@ -1,24 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { ParentTabs } from '@/navigation/ParentTabs';
-import { useSessionStore } from '@/session/sessionStore';
-
-import { makeAuthResponse, makeJwt } from '../../test/authFixture';
-import { createFakeFetch, hang, json, type FakeFetch, type Reply } from '../../test/fakeFetch';
-import { renderWithProviders } from '../../test/render';
+import { hang, json, type FakeFetch, type Reply } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 const BLUEPRINT = 'GET /api/identity/school/bootstrap';
 
 let server: FakeFetch;
 
 beforeEach(async () => {
-  server = createFakeFetch();
-  globalThis.fetch = server.fetch;
+  server = await signedIn('Parent');
   server.on('GET /api/identity/me/children', json([]));
   server.on('GET /api/identity/me/notifications', json({ items: [] }));
-  await useSessionStore
-    .getState()
-    .signIn(makeAuthResponse(1, { role: 'Parent', accessToken: makeJwt({ role: 'Parent' }) }));
 });
 
 const tabIds = () => screen.getAllByTestId(/^tabs\./).map((tab) => tab.props.testID);

@@ -5,21 +5,17 @@ import { UnsupportedRoleScreen } from '@/navigation/UnsupportedRoleScreen';
 import { resetSecureStore } from '@/platform/secureStore/fake';
 import { useSessionStore } from '@/session/sessionStore';
 
-import { makeAuthResponse, makeJwt } from '../../test/authFixture';
-import { createFakeFetch, json, offline, type FakeFetch, type Reply } from '../../test/fakeFetch';
-import { renderWithProviders } from '../../test/render';
+import { json, offline, type FakeFetch, type Reply } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 const LOGOUT = 'POST /api/identity/auth/logout';
 
 let server: FakeFetch;
 
 beforeEach(async () => {
-  server = createFakeFetch();
-  globalThis.fetch = server.fetch;
   resetSecureStore();
-  await useSessionStore
-    .getState()
-    .signIn(makeAuthResponse(1, { role: 'Director', accessToken: makeJwt({ role: 'Director' }) }));
+  server = await signedIn('Director');
 });
 
 describe('UnsupportedRoleScreen', () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Dialog } from '@/ui/Dialog';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 function renderDialog(visible = true) {
   const onConfirm = jest.fn();

@@ -5,7 +5,7 @@ import { i18n } from '@/i18n/i18n';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorState } from '@/ui/ErrorState';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 describe('EmptyState', () => {
   test.each([

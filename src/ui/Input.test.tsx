@@ -5,7 +5,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { palettes } from '@/theme/tokens';
 import { Input } from '@/ui/Input';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 const field = () => screen.getByLabelText('E-mail');
 const borderOf = () => StyleSheet.flatten(field().props.style).borderColor;

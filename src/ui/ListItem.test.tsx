@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ListItem } from '@/ui/ListItem';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 describe('ListItem', () => {
   test.each([

@@ -5,7 +5,7 @@ import { i18n } from '@/i18n/i18n';
 import { setNetworkState } from '@/platform/networkStatus/fake';
 import { Screen } from '@/ui/Screen';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 const banner = () => i18n.t('common.offlineBanner');
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SectionHeader } from '@/ui/SectionHeader';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 describe('SectionHeader', () => {
   test('with a label and an action the label is a button', () => {

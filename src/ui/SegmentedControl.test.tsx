@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SegmentedControl } from '@/ui/SegmentedControl';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 const options = [
   { value: 'upcoming', label: 'Upcoming' },

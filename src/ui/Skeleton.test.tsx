@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { ListSkeleton, Skeleton } from '@/ui/Skeleton';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 const realTiming = Animated.timing;
 let reduceMotionChanged: (enabled: boolean) => void = () => {};

@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { palettes } from '@/theme/tokens';
 import { useToast, type ToastTone } from '@/ui/Toast';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 const realTiming = Animated.timing;
 let timing: jest.SpyInstance;

@@ -8,10 +8,9 @@ import { RefreshControl } from 'react-native';
 import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { fr } from '@/i18n/catalogue';
 import { formatDateTime } from '@/i18n/formatDates';
-import { useSessionStore } from '@/session/sessionStore';
-import { makeAuthResponse, makeJwt } from '../../../test/authFixture';
-import { createFakeFetch, json, type FakeFetch } from '../../../test/fakeFetch';
-import { renderWithProviders } from '../../../test/render';
+import { json, type FakeFetch } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 import { ChildDetailScreen } from './ChildDetailScreen';
 import type { ChildAttendance } from '@/api/endpoints/media.types';
@@ -75,11 +74,7 @@ const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRef
 let server: FakeFetch;
 
 beforeEach(async () => {
-  server = createFakeFetch();
-  globalThis.fetch = server.fetch;
-  await useSessionStore
-    .getState()
-    .signIn(makeAuthResponse(1, { role: 'Parent', accessToken: makeJwt({ role: 'Parent' }) }));
+  server = await signedIn('Parent');
 });
 
 describe('ChildDetailScreen', () => {

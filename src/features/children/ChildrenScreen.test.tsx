@@ -4,10 +4,9 @@ import { Text } from 'react-native';
 
 import { fr } from '@/i18n/catalogue';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { useSessionStore } from '@/session/sessionStore';
-import { makeAuthResponse, makeJwt } from '../../../test/authFixture';
-import { createFakeFetch, json, type FakeFetch } from '../../../test/fakeFetch';
-import { renderWithProviders } from '../../../test/render';
+import { json, type FakeFetch } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 import { ChildrenScreen } from './ChildrenScreen';
 import type { Child } from '@/api/endpoints/identity.types';
@@ -41,11 +40,7 @@ const child = (id: string, name: string, status = 'Active'): Child => ({
 let server: FakeFetch;
 
 beforeEach(async () => {
-  server = createFakeFetch();
-  globalThis.fetch = server.fetch;
-  await useSessionStore
-    .getState()
-    .signIn(makeAuthResponse(1, { role: 'Parent', accessToken: makeJwt({ role: 'Parent' }) }));
+  server = await signedIn('Parent');
 });
 
 describe('ChildrenScreen', () => {

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { fr } from '@/i18n/catalogue';
-import { useSessionStore } from '@/session/sessionStore';
-import { makeAuthResponse, makeJwt } from '../../../test/authFixture';
-import { createFakeFetch, json, type FakeFetch } from '../../../test/fakeFetch';
-import { renderWithProviders } from '../../../test/render';
+import { json, type FakeFetch } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 import { NotificationsScreen } from './NotificationsScreen';
 import type { Notification } from '@/api/endpoints/media.types';
@@ -31,12 +30,8 @@ let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  server = createFakeFetch();
-  globalThis.fetch = server.fetch;
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  await useSessionStore
-    .getState()
-    .signIn(makeAuthResponse(1, { role: 'Parent', accessToken: makeJwt({ role: 'Parent' }) }));
+  server = await signedIn('Parent');
 });
 
 afterEach(() => {

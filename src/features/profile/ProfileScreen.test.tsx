@@ -9,9 +9,9 @@ import { fakeDirection } from '@/platform/direction/fake';
 import { resetSecureStore } from '@/platform/secureStore/fake';
 import { useSessionStore } from '@/session/sessionStore';
 
-import { makeAuthResponse, makeJwt } from '../../../test/authFixture';
-import { createFakeFetch, json, offline, type FakeFetch } from '../../../test/fakeFetch';
-import { renderWithProviders } from '../../../test/render';
+import { createFakeFetch, json, offline, type FakeFetch } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -40,15 +40,14 @@ function renderProfile(options: { scheme?: 'light' | 'dark'; locale?: 'ar' | 'fr
   );
 }
 
-async function signInAs(role: string, fields: Parameters<typeof makeAuthResponse>[1] = {}) {
-  await useSessionStore
-    .getState()
-    .signIn(makeAuthResponse(1, { role, accessToken: makeJwt({ role }), ...fields }));
-}
-
 let server: FakeFetch;
 
+async function signInAs(role: string, fields: Parameters<typeof signedIn>[1] = {}) {
+  server = await signedIn(role, fields);
+}
+
 beforeEach(async () => {
+  // Signed out, the screen still has a server that answers nothing unscripted.
   server = createFakeFetch();
   globalThis.fetch = server.fetch;
   resetSecureStore();
@@ -142,8 +141,8 @@ describe('ProfileScreen', () => {
     ['the server answers', json({})],
     ['the server is unreachable', offline()],
   ])('confirming sends the logout and signs out when %s', async (_case, outcome) => {
-    server.on(LOGOUT, outcome);
     await signInAs('Teacher');
+    server.on(LOGOUT, outcome);
     renderProfile();
 
     fireEvent.press(screen.getByTestId('profile.signOut'));
