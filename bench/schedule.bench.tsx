@@ -15,12 +15,15 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { scheduleKeys, weekdayNames } from '@/features/schedule/queries';
-import { ScheduleScreen } from '@/features/schedule/ScheduleScreen';
-import { signInAs, signOutForTest, studyGroup } from '@/features/schedule/testing';
 import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
+import { scheduleKeys } from '@/features/schedule/queries';
+import { ScheduleScreen } from '@/features/schedule/ScheduleScreen';
+import { weekdayNames } from '@/features/schedule/weekSections';
 import { resetPreferences } from '@/platform/preferences/fake';
-import { createTestQueryClient, renderWithProviders } from '../test/render';
+import { json, type FakeFetch } from '@test/fakeFetch';
+import { studyGroup } from '@test/pedagogy';
+import { createTestQueryClient, renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 const sizes = [20, 300];
 const rounds = 9;
@@ -75,17 +78,12 @@ function median(values: number[]): number {
 
 const sum = (commits: Commit[]) => commits.reduce((total, commit) => total + commit.actualMs, 0);
 
-type Answer = (path: string) => unknown;
-
-/** Replaces `fetch` with a server that answers from `answer` and counts every call. */
-function fakeServer(answer: Answer) {
-  const paths: string[] = [];
-  globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const path = new URL(String(input)).pathname;
-    paths.push(path);
-    return { status: 200, statusText: 'OK', text: async () => JSON.stringify(answer(path)) };
-  }) as unknown as typeof fetch;
-  return paths;
+/** Scripts the signed-in user's server to answer every call from `answer`. */
+function serve(server: FakeFetch, answer: (path: string) => unknown): FakeFetch {
+  return server.on(
+    () => true,
+    (exchange) => json(answer(exchange.path)),
+  );
 }
 
 const teacherId = 'teacher-1';
@@ -95,10 +93,6 @@ beforeEach(() => {
   resetPreferences();
 });
 
-afterEach(() => {
-  signOutForTest();
-});
-
 afterAll(() => {
   // The benchmark's output; Jest prints it after the run.
   console.log(JSON.stringify(report, null, 2));
@@ -106,10 +100,10 @@ afterAll(() => {
 
 describe.each(sizes)('ScheduleScreen with %i entries', (count) => {
   test('mount time per entry against a plain list, and commits per data change', async () => {
-    signInAs('Teacher', teacherId);
+    const server = await signedIn('Teacher', { userId: teacherId });
     const entries = week(count);
     let served = entries;
-    fakeServer(() => served);
+    serve(server, () => served);
     const screenTimes: number[] = [];
     const plainTimes: number[] = [];
     // Wall time of the whole render call (providers included), finer than the profiler's clock.
@@ -181,9 +175,8 @@ describe.each(sizes)('ScheduleScreen with %i entries', (count) => {
 
 describe.each(groupCounts)('a student with %i groups opening the tab', (groups) => {
   test('asks 1 + G times on a cold cache and not at all while fresh', async () => {
-    signInAs('Student');
     const cohorts = Array.from({ length: groups }, (_, index) => studyGroup(`g${index}`));
-    const paths = fakeServer((path) =>
+    const { exchanges } = serve(await signedIn('Student'), (path) =>
       path.endsWith('/me/cohorts') ? cohorts : week(5).map((e) => ({ ...e, id: `${path}${e.id}` })),
     );
     const client = createTestQueryClient();
@@ -191,23 +184,23 @@ describe.each(groupCounts)('a student with %i groups opening the tab', (groups) 
     const first = renderWithProviders(<ScheduleScreen />, { client });
     await screen.findByTestId('schedule.screen');
     await waitFor(() => expect(client.isFetching()).toBe(0));
-    const cold = paths.length;
+    const cold = exchanges.length;
     first.unmount();
 
     const second = renderWithProviders(<ScheduleScreen />, { client });
     await screen.findByTestId('schedule.screen');
     await act(() => new Promise((done) => setTimeout(done, 50)));
-    const fresh = paths.length - cold;
+    const fresh = exchanges.length - cold;
     second.unmount();
 
     // A new start: memory cache gone, snapshots saved by the run above.
     const restarted = createTestQueryClient();
-    const before = paths.length;
+    const before = exchanges.length;
     renderWithProviders(<ScheduleScreen />, { client: restarted });
     await screen.findByTestId('schedule.screen');
     await waitFor(() => expect(restarted.isFetching()).toBe(0));
     await act(() => new Promise((done) => setTimeout(done, 50)));
-    const restart = paths.length - before;
+    const restart = exchanges.length - before;
 
     report.push({
       case: `student with ${groups} groups`,

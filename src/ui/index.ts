@@ -21,3 +21,4 @@ export {
 } from './SegmentedControl';
 export { ListSkeleton, Skeleton, type ListSkeletonProps, type SkeletonProps } from './Skeleton';
 export { ToastProvider, useToast, type ToastApi, type ToastTone } from './Toast';
+export { usePullToRefresh, type PullToRefresh } from './usePullToRefresh';

@@ -17,6 +17,7 @@ import {
   Screen,
   SectionHeader,
   SegmentedControl,
+  usePullToRefresh,
 } from '@/ui';
 
 import { groupByFirstDay } from './groupByFirstDay';
@@ -34,14 +35,11 @@ export function ChildDetailScreen({ route }: Props) {
   // Both start at once so switching segments never waits for a first load.
   const schedule = useChildSchedule(childId);
   const attendance = useChildAttendance(childId);
+  // Pulling refreshes the timetable only, whichever segment is shown.
+  const pull = usePullToRefresh(schedule.refetch);
 
   return (
-    <Screen
-      // Pulling refreshes the timetable only, whichever segment is shown.
-      refreshing={schedule.isRefetching}
-      onRefresh={() => void schedule.refetch()}
-      testID="childDetail.screen"
-    >
+    <Screen {...pull} testID="childDetail.screen">
       <AppText variant="title" style={{ marginBottom: spacing.md }}>
         {childName}
       </AppText>

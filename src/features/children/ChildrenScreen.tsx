@@ -13,6 +13,7 @@ import {
   ListItem,
   ListSkeleton,
   Screen,
+  usePullToRefresh,
 } from '@/ui';
 
 import { useMyChildren } from './queries';
@@ -22,6 +23,7 @@ export function ChildrenScreen() {
   const { colors, spacing } = useThemeContext();
   const navigation = useNavigation();
   const query = useMyChildren();
+  const pull = usePullToRefresh(query.refetch);
 
   if (query.isLoading) {
     return (
@@ -40,11 +42,7 @@ export function ChildrenScreen() {
 
   const list = query.data ?? [];
   return (
-    <Screen
-      refreshing={query.isRefetching}
-      onRefresh={() => void query.refetch()}
-      testID="children.screen"
-    >
+    <Screen {...pull} testID="children.screen">
       <AppText variant="title" style={{ marginBottom: spacing.md }}>
         {t('children.title')}
       </AppText>

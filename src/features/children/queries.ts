@@ -14,11 +14,10 @@ export const childKeys = {
 };
 
 /** The children linked to the signed-in parent, in the server's order. */
-export function useMyChildren({ enabled = true }: { enabled?: boolean } = {}) {
+export function useMyChildren() {
   return useQuery({
     queryKey: childKeys.list(),
     queryFn: () => fetchMyChildren(),
-    enabled,
   });
 }
 

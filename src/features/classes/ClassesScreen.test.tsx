@@ -1,32 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppError } from '@/api/AppError';
-import {
-  fetchGroupMembers,
-  fetchMyCohorts,
-  fetchMyEnrollments,
-  fetchSchoolStudents,
-} from '@/api/endpoints';
-import { signInAs, signOutForTest, studyGroup } from '@/features/schedule/testing';
 import { t } from '@/i18n/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
-import { renderWithProviders } from '../../../test/render';
+import { json, offline } from '@test/fakeFetch';
+import { studyGroup } from '@test/pedagogy';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 import { ClassesScreen } from './ClassesScreen';
 import { GroupDetailScreen } from './GroupDetailScreen';
 
-jest.mock('@/api/endpoints', () => ({
-  fetchMyCohorts: jest.fn(),
-  fetchMyEnrollments: jest.fn(),
-  fetchGroupMembers: jest.fn(),
-  fetchSchoolStudents: jest.fn(),
-}));
-
-const cohortsCall = jest.mocked(fetchMyCohorts);
-const enrollmentsCall = jest.mocked(fetchMyEnrollments);
-const membersCall = jest.mocked(fetchGroupMembers);
-const studentsCall = jest.mocked(fetchSchoolStudents);
+const COHORTS = 'GET /api/pedagogy/me/cohorts';
+const ENROLLMENTS = 'GET /api/pedagogy/me/enrollments';
+const MEMBERS = 'GET /api/pedagogy/study-groups/a/members';
+const STUDENTS = 'GET /api/identity/school/students';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,21 +32,16 @@ const courses = [
   { id: 'c2', title: 'Geometry', moduleCount: 2, lessonCount: 8 },
 ];
 
-beforeEach(() => {
-  // Only the server's answers: the preset's own mocks keep their implementations.
-  for (const call of [cohortsCall, enrollmentsCall, membersCall, studentsCall]) call.mockReset();
-});
-
-afterEach(() => signOutForTest());
-
 describe('ClassesScreen', () => {
   test("a student's group shows level, capacity, status, its courses and their lines", async () => {
-    signInAs('Student');
-    cohortsCall.mockResolvedValue([studyGroup('a'), studyGroup('b', { subjectName: undefined })]);
-    enrollmentsCall.mockResolvedValue([
-      { groupId: 'b', courses: [] },
-      { groupId: 'a', courses },
-    ]);
+    const server = await signedIn('Student');
+    server.on(COHORTS, json([studyGroup('a'), studyGroup('b', { subjectName: undefined })])).on(
+      ENROLLMENTS,
+      json([
+        { groupId: 'b', courses: [] },
+        { groupId: 'a', courses },
+      ]),
+    );
     renderClasses();
 
     const block = within(await screen.findByTestId('classes.group.a'));
@@ -76,44 +59,41 @@ describe('ClassesScreen', () => {
   });
 
   test("a teacher's groups show their subject and no course lines; enrolments are not asked for", async () => {
-    signInAs('Teacher');
-    cohortsCall.mockResolvedValue([studyGroup('a')]);
+    const server = await signedIn('Teacher');
+    server.on(COHORTS, json([studyGroup('a')]));
     renderClasses();
 
     const block = within(await screen.findByTestId('classes.group.a'));
     expect(block.getByText('Mathematics')).toBeOnTheScreen();
-    expect(enrollmentsCall).not.toHaveBeenCalled();
+    expect(server.calls(ENROLLMENTS)).toHaveLength(0);
   });
 
   test('a failed enrolment query alone leaves the groups on their subject, without an error', async () => {
-    signInAs('Student');
-    cohortsCall.mockResolvedValue([studyGroup('a')]);
-    enrollmentsCall.mockRejectedValue(new AppError('api', 'server_error', 'boom', 500));
+    const server = await signedIn('Student');
+    server.on(COHORTS, json([studyGroup('a')])).on(ENROLLMENTS, json({ title: 'boom' }, 500));
     renderClasses();
 
-    await waitFor(() => expect(enrollmentsCall).toHaveBeenCalled());
+    await waitFor(() => expect(server.calls(ENROLLMENTS)).toHaveLength(1));
     const block = within(await screen.findByTestId('classes.group.a'));
     expect(block.getByText('Mathematics')).toBeOnTheScreen();
     expect(screen.queryByText(t('common.retry'))).toBeNull();
   });
 
   test('with no group held the error panel retries both queries', async () => {
-    signInAs('Student');
-    cohortsCall.mockRejectedValue(AppError.network());
-    enrollmentsCall.mockResolvedValue([]);
+    const server = await signedIn('Student');
+    server.once(COHORTS, offline()).on(COHORTS, json([studyGroup('a')]));
+    server.on(ENROLLMENTS, json([]));
     renderClasses();
 
-    const retry = await screen.findByText(t('common.retry'));
-    cohortsCall.mockResolvedValue([studyGroup('a')]);
-    fireEvent.press(retry);
+    fireEvent.press(await screen.findByText(t('common.retry')));
     expect(await screen.findByTestId('classes.group.a')).toBeOnTheScreen();
-    expect(cohortsCall).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(enrollmentsCall).toHaveBeenCalledTimes(2));
+    expect(server.calls(COHORTS)).toHaveLength(2);
+    await waitFor(() => expect(server.calls(ENROLLMENTS)).toHaveLength(2));
   });
 
   test('no groups: the empty panel', async () => {
-    signInAs('Teacher');
-    cohortsCall.mockResolvedValue([]);
+    const server = await signedIn('Teacher');
+    server.on(COHORTS, json([]));
     renderClasses();
 
     expect(await screen.findByText(t('classes.emptyTitle'))).toBeOnTheScreen();
@@ -121,15 +101,16 @@ describe('ClassesScreen', () => {
   });
 
   test('a group opens its member list under its name', async () => {
-    signInAs('Teacher');
-    cohortsCall.mockResolvedValue([studyGroup('a')]);
-    membersCall.mockResolvedValue([]);
-    studentsCall.mockResolvedValue([]);
+    const server = await signedIn('Teacher');
+    server
+      .on(COHORTS, json([studyGroup('a')]))
+      .on(MEMBERS, json([]))
+      .on(STUDENTS, json([]));
     renderClasses();
 
     fireEvent.press(await screen.findByLabelText('Group a'));
     expect(await screen.findByText(`${t('classes.members')} · 0`)).toBeOnTheScreen();
     expect(screen.getAllByText('Group a').length).toBeGreaterThan(0);
-    expect(membersCall).toHaveBeenCalledWith('a', expect.anything());
+    expect(server.calls(MEMBERS)).toHaveLength(1);
   });
 });

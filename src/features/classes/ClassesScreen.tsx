@@ -2,11 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useClasses } from '@/features/schedule/queries';
-import type { Cohort, EnrolledCourse, Enrollment } from '@/api/endpoints/pedagogy.types';
-import { useRole } from '@/navigation/useRole';
+import type { EnrolledCourse } from '@/api/endpoints/pedagogy.types';
 import { useThemeContext } from '@/theme';
-import { AppText, Badge, EmptyState, ErrorState, Icon, ListItem, ListSkeleton, Screen } from '@/ui';
+import {
+  AppText,
+  Badge,
+  EmptyState,
+  ErrorState,
+  Icon,
+  ListItem,
+  ListSkeleton,
+  Screen,
+  usePullToRefresh,
+} from '@/ui';
+
+import { type ClassGroup, useMyClasses } from './queries';
 
 const dot = ' \u00b7 ';
 
@@ -15,8 +25,8 @@ export function ClassesScreen() {
   const { t } = useTranslation();
   const { colors } = useThemeContext();
   const navigation = useNavigation();
-  const { isStudent } = useRole();
-  const { groups, enrollments, isLoading, error, refetch } = useClasses(isStudent);
+  const { data: groups, isLoading, error, refetch } = useMyClasses();
+  const pull = usePullToRefresh(refetch);
 
   if (isLoading && groups.length === 0) {
     return (
@@ -28,13 +38,13 @@ export function ClassesScreen() {
   if (error && groups.length === 0) {
     return (
       <Screen scroll={false} testID="classes.error">
-        <ErrorState error={error} onRetry={refetch} />
+        <ErrorState error={error} onRetry={() => void refetch()} />
       </Screen>
     );
   }
   if (groups.length === 0) {
     return (
-      <Screen testID="classes.empty" onRefresh={refetch} refreshing={isLoading}>
+      <Screen testID="classes.empty" {...pull}>
         <EmptyState
           title={t('classes.emptyTitle')}
           body={t('classes.emptyBody')}
@@ -45,16 +55,18 @@ export function ClassesScreen() {
   }
 
   return (
-    <Screen testID="classes.screen" onRefresh={refetch} refreshing={isLoading}>
+    <Screen testID="classes.screen" {...pull}>
       <AppText variant="title">{t('classes.title')}</AppText>
       <View style={styles.blocks}>
-        {groups.map((group) => (
+        {groups.map((item) => (
           <GroupBlock
-            key={group.id}
-            group={group}
-            enrollment={enrollments.find((item) => item.groupId === group.id)}
+            key={item.group.id}
+            item={item}
             onOpen={() =>
-              navigation.navigate('GroupDetail', { groupId: group.id, groupName: group.name })
+              navigation.navigate('GroupDetail', {
+                groupId: item.group.id,
+                groupName: item.group.name,
+              })
             }
           />
         ))}
@@ -64,15 +76,13 @@ export function ClassesScreen() {
 }
 
 type GroupBlockProps = {
-  group: Cohort;
-  enrollment: Enrollment | undefined;
+  item: ClassGroup;
   onOpen: () => void;
 };
 
-function GroupBlock({ group, enrollment, onOpen }: GroupBlockProps) {
+function GroupBlock({ item: { group, courses }, onOpen }: GroupBlockProps) {
   const { t } = useTranslation();
   const { colors } = useThemeContext();
-  const courses = enrollment?.courses ?? [];
   const subtitle =
     `${t('classes.level')}: ${group.level}${dot}` +
     `${t('classes.capacity')}: ${group.currentCount}/${group.maxCapacity}`;

@@ -1,24 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppError } from '@/api/AppError';
-import { fetchGroupMembers, fetchSchoolStudents } from '@/api/endpoints';
-import { signInAs, signOutForTest } from '@/features/schedule/testing';
 import { formatDate } from '@/i18n/formatDates';
 import { t } from '@/i18n/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
-import { renderWithProviders } from '../../../test/render';
+import { json, offline } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 import { GroupDetailScreen } from './GroupDetailScreen';
 import { classesKeys } from './queries';
 
-jest.mock('@/api/endpoints', () => ({
-  fetchGroupMembers: jest.fn(),
-  fetchSchoolStudents: jest.fn(),
-}));
-
-const membersCall = jest.mocked(fetchGroupMembers);
-const studentsCall = jest.mocked(fetchSchoolStudents);
+const MEMBERS = 'GET /api/pedagogy/study-groups/g1/members';
+const STUDENTS = 'GET /api/identity/school/students';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,18 +33,12 @@ const members = [
   { studentId: 'xq-unknown', assignedAt: '2026-09-02T08:00:00Z' },
 ];
 
-beforeEach(() => {
-  // Only the server's answers: the preset's own mocks keep their implementations.
-  for (const call of [membersCall, studentsCall]) call.mockReset();
-});
-
-afterEach(() => signOutForTest());
-
 describe('GroupDetailScreen', () => {
   test('a teacher sees names from the school list; ids it lacks stay ids', async () => {
-    signInAs('Teacher');
-    membersCall.mockResolvedValue(members);
-    studentsCall.mockResolvedValue([{ id: 'st-amina', fullName: 'amina benali' }]);
+    const server = await signedIn('Teacher');
+    server
+      .on(MEMBERS, json(members))
+      .on(STUDENTS, json([{ id: 'st-amina', fullName: 'amina benali' }]));
     renderGroup();
 
     expect(await screen.findByText('amina benali')).toBeOnTheScreen();
@@ -65,29 +53,28 @@ describe('GroupDetailScreen', () => {
   });
 
   test('a student sees member ids and never asks for the school list', async () => {
-    signInAs('Student');
-    membersCall.mockResolvedValue(members);
+    const server = await signedIn('Student');
+    server.on(MEMBERS, json(members));
     renderGroup();
 
     expect(await screen.findByText('st-amina')).toBeOnTheScreen();
     expect(screen.getByText('xq-unknown')).toBeOnTheScreen();
-    expect(studentsCall).not.toHaveBeenCalled();
+    expect(server.calls(STUDENTS)).toHaveLength(0);
   });
 
   test('a failing school list is never shown: the rows show ids', async () => {
-    signInAs('Teacher');
-    membersCall.mockResolvedValue(members);
-    studentsCall.mockRejectedValue(new AppError('api', 'forbidden', 'no', 403));
+    const server = await signedIn('Teacher');
+    server.on(MEMBERS, json(members)).on(STUDENTS, json({ title: 'no' }, 403));
     renderGroup();
 
-    await waitFor(() => expect(studentsCall).toHaveBeenCalled());
+    await waitFor(() => expect(server.calls(STUDENTS)).toHaveLength(1));
     expect(await screen.findByText('st-amina')).toBeOnTheScreen();
     expect(screen.queryByText(t('common.retry'))).toBeNull();
   });
 
   test('an empty group shows the count 0 and nothing else', async () => {
-    signInAs('Student');
-    membersCall.mockResolvedValue([]);
+    const server = await signedIn('Student');
+    server.on(MEMBERS, json([]));
     renderGroup();
 
     expect(await screen.findByText(`${t('classes.members')} · 0`)).toBeOnTheScreen();
@@ -96,30 +83,28 @@ describe('GroupDetailScreen', () => {
   });
 
   test('a pull refetches the members only', async () => {
-    signInAs('Teacher');
-    membersCall.mockResolvedValue(members);
-    studentsCall.mockResolvedValue([]);
+    const server = await signedIn('Teacher');
+    server.on(MEMBERS, json(members)).on(STUDENTS, json([]));
     renderGroup();
     await screen.findByText('st-amina');
-    await waitFor(() => expect(studentsCall).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(server.calls(STUDENTS)).toHaveLength(1));
 
     fireEvent(screen.getByText('Group one'), 'refresh');
-    await waitFor(() => expect(membersCall).toHaveBeenCalledTimes(2));
-    expect(studentsCall).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(server.calls(MEMBERS)).toHaveLength(2));
+    expect(server.calls(STUDENTS)).toHaveLength(1);
   });
 
   test('a refetch that fails after a success replaces the list with the error panel', async () => {
-    signInAs('Student');
-    membersCall.mockResolvedValueOnce(members);
+    const server = await signedIn('Student');
+    server.once(MEMBERS, json(members)).on(MEMBERS, offline());
     const { client } = renderGroup();
     expect(await screen.findByText('st-amina')).toBeOnTheScreen();
 
-    membersCall.mockRejectedValue(AppError.network());
     await act(() => client.refetchQueries({ queryKey: classesKeys.groupMembers('g1') }));
 
     expect(await screen.findByText(t('errors.network_offline'))).toBeOnTheScreen();
     expect(screen.queryByText('st-amina')).toBeNull();
-    membersCall.mockResolvedValue(members.slice(1));
+    server.on(MEMBERS, json(members.slice(1)));
     fireEvent.press(screen.getByText(t('common.retry')));
     expect(await screen.findByText('xq-unknown')).toBeOnTheScreen();
     expect(screen.queryByText('st-amina')).toBeNull();

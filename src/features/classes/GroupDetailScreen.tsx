@@ -1,29 +1,28 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { GroupMember } from '@/api/endpoints/pedagogy.types';
 import { formatDate } from '@/i18n/formatDates';
 import { useLocale } from '@/i18n/LocaleProvider';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { useRole } from '@/navigation/useRole';
 import { useThemeContext } from '@/theme';
-import { AppText, Avatar, ErrorState, ListSkeleton, Screen, SectionHeader } from '@/ui';
+import {
+  AppText,
+  Avatar,
+  ErrorState,
+  ListSkeleton,
+  Screen,
+  SectionHeader,
+  usePullToRefresh,
+} from '@/ui';
 
-import { useGroupMembers, useSchoolStudents } from './queries';
+import { type NamedMember, useGroupMembers } from './queries';
 
 /** The members of one group; teachers see names, students the members' ids. */
 export function GroupDetailScreen({ route }: RootStackScreenProps<'GroupDetail'>) {
   const { groupId, groupName } = route.params;
   const { t } = useTranslation();
-  const { isTeacher } = useRole();
   const members = useGroupMembers(groupId);
-  // Only staff may read the school's student list; its loading and failure are never shown.
-  const students = useSchoolStudents({ enabled: isTeacher });
-  const names = useMemo(
-    () => new Map((students.data ?? []).map((student) => [student.id, student.fullName])),
-    [students.data],
-  );
+  const pull = usePullToRefresh(members.refetch);
 
   if (members.isLoading) {
     return (
@@ -43,22 +42,19 @@ export function GroupDetailScreen({ route }: RootStackScreenProps<'GroupDetail'>
 
   const list = members.data ?? [];
   return (
-    <Screen
-      testID="groupDetail.screen"
-      onRefresh={() => void members.refetch()}
-      refreshing={members.isRefetching}
-    >
+    <Screen testID="groupDetail.screen" {...pull}>
       <AppText variant="title">{groupName}</AppText>
       <SectionHeader title={`${t('classes.members')} \u00b7 ${list.length}`} />
       {list.map((member) => (
-        <MemberRow key={member.studentId} member={member} name={names.get(member.studentId)} />
+        <MemberRow key={member.studentId} member={member} />
       ))}
     </Screen>
   );
 }
 
-function MemberRow({ member, name }: { member: GroupMember; name: string | undefined }) {
+function MemberRow({ member }: { member: NamedMember }) {
   const { colors } = useThemeContext();
+  const { name } = member;
   const { locale } = useLocale();
   return (
     <View

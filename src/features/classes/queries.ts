@@ -1,25 +1,119 @@
 import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
-import { fetchGroupMembers, fetchSchoolStudents } from '@/api/endpoints';
+import {
+  fetchGroupMembers,
+  fetchMyCohorts,
+  fetchMyEnrollments,
+  fetchSchoolStudents,
+} from '@/api/endpoints';
+import type { SchoolStudent } from '@/api/endpoints/identity.types';
+import type {
+  Cohort,
+  EnrolledCourse,
+  Enrollment,
+  GroupMember,
+} from '@/api/endpoints/pedagogy.types';
+import { useSessionStore } from '@/session/sessionStore';
 
 export const classesKeys = {
+  cohorts: () => ['cohorts'] as const,
+  enrollments: () => ['enrollments'] as const,
   groupMembers: (groupId: string) => ['group-members', groupId] as const,
   schoolStudents: () => ['school-students'] as const,
 };
 
-/** The members of one study group, in the server's order. */
-export function useGroupMembers(groupId: string) {
+/** A study group with the courses the student follows in it (none for a teacher). */
+export type ClassGroup = { group: Cohort; courses: EnrolledCourse[] };
+
+/** A member with a name when the school list gives one. */
+export type NamedMember = GroupMember & { name: string | undefined };
+
+const noCourses: EnrolledCourse[] = [];
+const noCohorts: Cohort[] = [];
+
+/** The signed-in user's study groups (a teacher's are the groups taught). */
+export function useMyCohorts({ enabled = true }: { enabled?: boolean } = {}) {
   return useQuery({
-    queryKey: classesKeys.groupMembers(groupId),
-    queryFn: ({ signal }) => fetchGroupMembers(groupId, { signal }),
+    queryKey: classesKeys.cohorts(),
+    queryFn: ({ signal }) => fetchMyCohorts({ signal }),
+    enabled,
   });
 }
 
-/** Every student of the school; only staff may ask for it. */
-export function useSchoolStudents({ enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({
+function joinCourses(groups: readonly Cohort[], enrollments: readonly Enrollment[]): ClassGroup[] {
+  const courses = new Map<string, EnrolledCourse[]>();
+  // The first enrolment of a group counts, as the server lists them.
+  for (const { groupId, courses: list } of enrollments) {
+    if (!courses.has(groupId)) courses.set(groupId, list);
+  }
+  return groups.map((group) => ({ group, courses: courses.get(group.id) ?? noCourses }));
+}
+
+/** The user's groups and, for a student, the courses in each. */
+export function useMyClasses() {
+  const isStudent = useSessionStore((state) => state.session?.role === 'Student');
+  const cohorts = useMyCohorts();
+  const enrollments = useQuery({
+    queryKey: classesKeys.enrollments(),
+    queryFn: ({ signal }) => fetchMyEnrollments({ signal }),
+    enabled: isStudent,
+  });
+  const groups = cohorts.data ?? noCohorts;
+  const courses = isStudent ? enrollments.data : undefined;
+  const data = useMemo(() => joinCourses(groups, courses ?? []), [groups, courses]);
+
+  const { refetch: refetchCohorts } = cohorts;
+  const { refetch: refetchEnrollments } = enrollments;
+  const refetch = useCallback(
+    () => Promise.all([refetchCohorts(), isStudent ? refetchEnrollments() : undefined]),
+    [refetchCohorts, refetchEnrollments, isStudent],
+  );
+  return {
+    data,
+    isLoading: cohorts.isLoading || enrollments.isLoading,
+    // A getter, as in every data hook: read only by a screen that shows it.
+    get isRefetching() {
+      return cohorts.isRefetching || enrollments.isRefetching;
+    },
+    // The groups can be shown without their courses, so an enrolment failure comes second.
+    error: cohorts.error ?? (isStudent ? enrollments.error : null),
+    refetch,
+  };
+}
+
+const noStudents: SchoolStudent[] = [];
+
+/**
+ * The members of one study group in the server's order. A teacher sees names from the school's
+ * student list, which only staff may read; its loading and failure never show, so the rest of
+ * the result is the member list's alone.
+ */
+export function useGroupMembers(groupId: string) {
+  const isTeacher = useSessionStore((state) => state.session?.role === 'Teacher');
+  const members = useQuery({
+    queryKey: classesKeys.groupMembers(groupId),
+    queryFn: ({ signal }) => fetchGroupMembers(groupId, { signal }),
+  });
+  const students = useQuery({
     queryKey: classesKeys.schoolStudents(),
     queryFn: ({ signal }) => fetchSchoolStudents({ signal }),
-    enabled,
+    enabled: isTeacher,
   });
+  const list = members.data;
+  const school = students.data ?? noStudents;
+  const data = useMemo((): NamedMember[] | undefined => {
+    if (!list) return undefined;
+    const names = new Map(school.map((student) => [student.id, student.fullName]));
+    return list.map((member) => ({ ...member, name: names.get(member.studentId) }));
+  }, [list, school]);
+  return {
+    data,
+    isLoading: members.isLoading,
+    get isRefetching() {
+      return members.isRefetching;
+    },
+    error: members.error,
+    refetch: members.refetch,
+  };
 }

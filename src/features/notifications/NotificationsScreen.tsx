@@ -11,6 +11,7 @@ import {
   Icon,
   ListSkeleton,
   Screen,
+  usePullToRefresh,
   useToast,
 } from '@/ui';
 import { openHttpsLink } from '@/ui/links';
@@ -28,7 +29,8 @@ export function NotificationsScreen() {
   const { t } = useTranslation();
   const { colors, spacing } = useThemeContext();
   const toast = useToast();
-  const { items, isLoading, error, refetch } = useNotifications();
+  const { data: items, isLoading, error, refetch } = useNotifications();
+  const pull = usePullToRefresh(refetch);
   const { mutate: markRead } = useMarkNotificationRead();
   const markAll = useMarkAllNotificationsRead();
 
@@ -62,7 +64,7 @@ export function NotificationsScreen() {
   }
 
   return (
-    <Screen refreshing={isLoading} onRefresh={() => void refetch()} testID="notifications.screen">
+    <Screen {...pull} testID="notifications.screen">
       <View style={[styles.header, { marginBottom: spacing.md, gap: spacing.sm }]}>
         <AppText variant="title" style={styles.headerTitle}>
           {t('notifications.title')}

@@ -28,8 +28,12 @@ export function useNotifications() {
   const items = query.data?.items;
   return {
     // A page without items counts as empty.
-    items: Array.isArray(items) ? items : noItems,
+    data: Array.isArray(items) ? items : noItems,
     isLoading: query.isLoading,
+    // A getter: the cache re-renders only for fields read, so a poll costs no render here.
+    get isRefetching() {
+      return query.isRefetching;
+    },
     error: query.error,
     refetch: query.refetch,
   };

@@ -1,38 +1,26 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { RefreshControl } from 'react-native';
-
-import { AppError } from '@/api/AppError';
-import { fetchMyCohorts, fetchStudentTimetable, fetchTeacherTimetable } from '@/api/endpoints';
 import { t } from '@/i18n/i18n';
 import { resetPreferences } from '@/platform/preferences/fake';
-import { renderWithProviders } from '../../../test/render';
+import { hang, json, offline, type FakeFetch } from '@test/fakeFetch';
+import { saveTimetableSnapshot, studyGroup, timetableEntry as entry } from '@test/pedagogy';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
 import { ScheduleScreen } from './ScheduleScreen';
-import {
-  saveTimetableSnapshot,
-  signInAs,
-  signOutForTest,
-  studyGroup,
-  timetableEntry as entry,
-} from './testing';
 
-jest.mock('@/api/endpoints', () => ({
-  fetchMyCohorts: jest.fn(),
-  fetchStudentTimetable: jest.fn(),
-  fetchTeacherTimetable: jest.fn(),
-}));
-
-const cohortsCall = jest.mocked(fetchMyCohorts);
-const groupCall = jest.mocked(fetchStudentTimetable);
-const teacherCall = jest.mocked(fetchTeacherTimetable);
+const COHORTS = 'GET /api/pedagogy/me/cohorts';
+const groupPath = (id: string) => `GET /api/pedagogy/timetable/student/${id}`;
+const TEACHER = 'GET /api/pedagogy/timetable/teacher/t1';
+const anyTimetable = (exchange: { path: string }) =>
+  exchange.path.startsWith('/api/pedagogy/timetable/');
 
 // Wednesday 7 January 2026, mid-morning on the phone's clock.
 const wednesday = new Date(2026, 0, 7, 10, 0);
 
+let server: FakeFetch;
+
 beforeEach(() => {
-  // Only the server's answers: the preset's own mocks keep their implementations.
-  for (const call of [cohortsCall, groupCall, teacherCall]) call.mockReset();
   resetPreferences();
   // The clock moves on with real time so the cache's own timers still fire.
   jest.useFakeTimers({ now: wednesday, advanceTimers: true });
@@ -40,8 +28,14 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  signOutForTest();
 });
+
+const signInTeacher = async () => {
+  server = await signedIn('Teacher', { userId: 't1' });
+};
+const signInStudent = async () => {
+  server = await signedIn('Student');
+};
 
 function sectionOrder(): string[] {
   return screen
@@ -57,13 +51,16 @@ function cardOrder(day: string): string[] {
 
 describe('ScheduleScreen for a teacher', () => {
   test("today's section comes first, labelled and marked, then the week from Sunday", async () => {
-    signInAs('Teacher', 't1');
-    teacherCall.mockResolvedValue([
-      entry('fri', 'Friday'),
-      entry('wed', 'Wednesday'),
-      entry('sun', 'Sunday'),
-      entry('odd', 'Funday'),
-    ]);
+    await signInTeacher();
+    server.on(
+      TEACHER,
+      json([
+        entry('fri', 'Friday'),
+        entry('wed', 'Wednesday'),
+        entry('sun', 'Sunday'),
+        entry('odd', 'Funday'),
+      ]),
+    );
     renderWithProviders(<ScheduleScreen />);
 
     await screen.findByText(t('schedule.title'));
@@ -75,17 +72,22 @@ describe('ScheduleScreen for a teacher', () => {
     expect(screen.getByTestId('schedule.today.wed')).toHaveStyle({ borderStartWidth: 3 });
     expect(screen.queryByTestId('schedule.today.sun')).toBeNull();
     expect(screen.queryByTestId('schedule.card.odd')).toBeNull();
-    expect(teacherCall).toHaveBeenCalledWith('t1');
+    expect(server.calls(anyTimetable).map((call) => call.path)).toEqual([
+      '/api/pedagogy/timetable/teacher/t1',
+    ]);
   });
 
   test('entries of a day are ordered by start time as text, equal times in arrival order', async () => {
-    signInAs('Teacher');
-    teacherCall.mockResolvedValue([
-      entry('ten', 'Monday', '10:00:00'),
-      entry('eight-b', 'Monday', '08:30'),
-      entry('early', 'Monday', '08:00:00'),
-      entry('eight-a', 'Monday', '08:30'),
-    ]);
+    await signInTeacher();
+    server.on(
+      TEACHER,
+      json([
+        entry('ten', 'Monday', '10:00:00'),
+        entry('eight-b', 'Monday', '08:30'),
+        entry('early', 'Monday', '08:00:00'),
+        entry('eight-a', 'Monday', '08:30'),
+      ]),
+    );
     renderWithProviders(<ScheduleScreen />);
 
     await screen.findByTestId('schedule.day.Monday');
@@ -93,35 +95,35 @@ describe('ScheduleScreen for a teacher', () => {
   });
 
   test('offline with a saved timetable: the timetable under the offline banner, no error panel', async () => {
-    signInAs('Teacher', 't1');
+    await signInTeacher();
     saveTimetableSnapshot('t1', [entry('saved', 'Thursday')]);
-    teacherCall.mockRejectedValue(AppError.network());
+    server.on(TEACHER, offline());
     renderWithProviders(<ScheduleScreen />, { online: false });
 
     expect(screen.getByTestId('schedule.card.saved')).toBeOnTheScreen();
     expect(screen.getByText(t('common.offlineBanner'))).toBeOnTheScreen();
     // A pull while offline fails, and the saved timetable stays in place of the error panel.
     fireEvent(screen.getByText(t('schedule.title')), 'refresh');
-    await waitFor(() => expect(teacherCall).toHaveBeenCalled());
+    await waitFor(() => expect(server.calls(TEACHER)).toHaveLength(1));
     expect(screen.queryByText(t('errors.network_offline'))).toBeNull();
     expect(screen.getByTestId('schedule.card.saved')).toBeOnTheScreen();
   });
 
-  test('a pull refetches while the spinner stays closed, since the entries are on screen', async () => {
-    signInAs('Teacher');
-    teacherCall.mockResolvedValueOnce([entry('mon', 'Monday')]);
+  test('a pull asks for the timetable again and keeps the entries on screen meanwhile', async () => {
+    await signInTeacher();
+    server.once(TEACHER, json([entry('mon', 'Monday')])).on(TEACHER, hang());
     renderWithProviders(<ScheduleScreen />);
     await screen.findByTestId('schedule.card.mon');
 
-    teacherCall.mockReturnValue(new Promise(() => {}));
     fireEvent(screen.getByText(t('schedule.title')), 'refresh');
-    await waitFor(() => expect(teacherCall).toHaveBeenCalledTimes(2));
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await waitFor(() => expect(server.calls(TEACHER)).toHaveLength(2));
+    expect(screen.getByTestId('schedule.card.mon')).toBeOnTheScreen();
+    expect(screen.queryByTestId('schedule.loading')).toBeNull();
   });
 
   test('entries that name no weekday leave the title and the empty caption', async () => {
-    signInAs('Teacher');
-    teacherCall.mockResolvedValue([entry('odd', 'monday')]);
+    await signInTeacher();
+    server.on(TEACHER, json([entry('odd', 'monday')]));
     renderWithProviders(<ScheduleScreen />);
 
     await screen.findByText(t('schedule.title'));
@@ -132,36 +134,38 @@ describe('ScheduleScreen for a teacher', () => {
 
 describe('ScheduleScreen for a student', () => {
   test('shows the skeleton, then every group of the student', async () => {
-    signInAs('Student');
-    cohortsCall.mockResolvedValue([studyGroup('a'), studyGroup('b')]);
-    groupCall.mockImplementation((id) =>
-      Promise.resolve(id === 'a' ? [entry('a1', 'Wednesday')] : [entry('b1', 'Saturday')]),
-    );
+    await signInStudent();
+    server
+      .on(COHORTS, json([studyGroup('a'), studyGroup('b')]))
+      .on(groupPath('a'), json([entry('a1', 'Wednesday')]))
+      .on(groupPath('b'), json([entry('b1', 'Saturday')]));
     renderWithProviders(<ScheduleScreen />);
 
     expect(screen.getByTestId('schedule.loading')).toBeOnTheScreen();
     await screen.findByTestId('schedule.card.b1');
     expect(sectionOrder()).toEqual(['Wednesday', 'Saturday']);
-    expect(teacherCall).not.toHaveBeenCalled();
+    expect(server.calls(anyTimetable).map((call) => call.path)).toEqual([
+      '/api/pedagogy/timetable/student/a',
+      '/api/pedagogy/timetable/student/b',
+    ]);
   });
 
   test('without network and without a cohort list: the error panel with the network sentence', async () => {
-    signInAs('Student');
+    await signInStudent();
     saveTimetableSnapshot('a', [entry('saved')]);
-    cohortsCall.mockRejectedValue(AppError.network());
+    server.on(COHORTS, offline());
     renderWithProviders(<ScheduleScreen />, { online: false });
 
     expect(await screen.findByText(t('errors.network_offline'))).toBeOnTheScreen();
-    cohortsCall.mockResolvedValue([studyGroup('a')]);
+    server.on(COHORTS, json([studyGroup('a')]));
     fireEvent.press(screen.getByText(t('common.retry')));
     // Once the group list is back, the group starts from its saved timetable.
     expect(await screen.findByTestId('schedule.card.saved')).toBeOnTheScreen();
   });
 
   test('groups without entries give the empty panel', async () => {
-    signInAs('Student');
-    cohortsCall.mockResolvedValue([studyGroup('a')]);
-    groupCall.mockResolvedValue([]);
+    await signInStudent();
+    server.on(COHORTS, json([studyGroup('a')])).on(groupPath('a'), json([]));
     renderWithProviders(<ScheduleScreen />);
 
     expect(await screen.findByText(t('schedule.emptyTitle'))).toBeOnTheScreen();
@@ -171,8 +175,8 @@ describe('ScheduleScreen for a student', () => {
 
 describe('SessionCard', () => {
   test('shows subject, time range without seconds, group and room, or the no-room text', async () => {
-    signInAs('Teacher');
-    teacherCall.mockResolvedValue([entry('in', 'Sunday'), entry('out', 'Monday', '10:00', null)]);
+    await signInTeacher();
+    server.on(TEACHER, json([entry('in', 'Sunday'), entry('out', 'Monday', '10:00', null)]));
     renderWithProviders(<ScheduleScreen />, { locale: 'fr' });
 
     const card = within(await screen.findByTestId('schedule.card.in'));

@@ -2,51 +2,43 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { MessageKey } from '@/i18n/catalogue';
-import { useRole } from '@/navigation/useRole';
-import { useThemeContext } from '@/theme';
-import { AppText, EmptyState, ErrorState, Icon, ListSkeleton, Screen, SectionHeader } from '@/ui';
-
-import { todayDayName, useStudentSchedule, useTeacherSchedule } from './queries';
-import { SessionCard } from './SessionCard';
 import type { DayName, TimetableEntry } from '@/api/endpoints/pedagogy.types';
-import { groupByWeekday, weekSections } from './weekSections';
+import type { MessageKey } from '@/i18n/catalogue';
+import { useThemeContext } from '@/theme';
+import {
+  AppText,
+  EmptyState,
+  ErrorState,
+  Icon,
+  ListSkeleton,
+  Screen,
+  SectionHeader,
+  usePullToRefresh,
+} from '@/ui';
+
+import { useMySchedule } from './queries';
+import { SessionCard } from './SessionCard';
+import { groupByWeekday, todayDayName, weekSections } from './weekSections';
 
 const dayKey = (day: DayName): MessageKey => `days.${day}`;
 
 /** The signed-in student's or teacher's week, grouped by weekday with today first. */
 export function ScheduleScreen() {
-  const { userId, isTeacher } = useRole();
-  const student = useStudentSchedule(!isTeacher);
-  const teacher = useTeacherSchedule(isTeacher ? userId : null);
-  const source = isTeacher
-    ? teacher
-    : {
-        data: student.schedules,
-        isLoading: student.isLoading,
-        error: student.error,
-        refetch: student.refetch,
-      };
-  return (
-    <ScheduleView
-      entries={source.data}
-      isLoading={source.isLoading}
-      error={source.error}
-      onRefetch={source.refetch}
-    />
-  );
+  const { data, isLoading, error, refetch } = useMySchedule();
+  return <ScheduleView entries={data} isLoading={isLoading} error={error} refetch={refetch} />;
 }
 
 export type ScheduleViewProps = {
   entries: TimetableEntry[];
   isLoading: boolean;
   error: unknown;
-  onRefetch: () => void;
+  refetch: () => Promise<unknown>;
 };
 
-export function ScheduleView({ entries, isLoading, error, onRefetch }: ScheduleViewProps) {
+export function ScheduleView({ entries, isLoading, error, refetch }: ScheduleViewProps) {
   const { t } = useTranslation();
   const { colors } = useThemeContext();
+  const pull = usePullToRefresh(refetch);
   const days = useMemo(() => groupByWeekday(entries), [entries]);
   // Read at every draw: the screen may stay open across midnight.
   const today = todayDayName();
@@ -61,13 +53,13 @@ export function ScheduleView({ entries, isLoading, error, onRefetch }: ScheduleV
   if (error && entries.length === 0) {
     return (
       <Screen scroll={false} testID="schedule.error">
-        <ErrorState error={error} onRetry={onRefetch} />
+        <ErrorState error={error} onRetry={() => void refetch()} />
       </Screen>
     );
   }
   if (entries.length === 0) {
     return (
-      <Screen testID="schedule.empty" onRefresh={onRefetch} refreshing={isLoading}>
+      <Screen testID="schedule.empty" {...pull}>
         <EmptyState
           title={t('schedule.emptyTitle')}
           body={t('schedule.emptyBody')}
@@ -79,7 +71,7 @@ export function ScheduleView({ entries, isLoading, error, onRefetch }: ScheduleV
 
   const sections = weekSections(days, today);
   return (
-    <Screen testID="schedule.screen" onRefresh={onRefetch} refreshing={isLoading}>
+    <Screen testID="schedule.screen" {...pull}>
       <AppText variant="title">{t('schedule.title')}</AppText>
       {sections.length === 0 ? (
         <AppText color={colors.textMuted} style={styles.caption} variant="caption">

@@ -3,69 +3,48 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppError } from '@/api/AppError';
-import {
-  fetchMyCohorts,
-  fetchMyEnrollments,
-  fetchStudentTimetable,
-  fetchTeacherTimetable,
-} from '@/api/endpoints';
+import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { readCache } from '@/api/snapshots';
 import { resetPreferences } from '@/platform/preferences/fake';
-import { createTestQueryClient } from '../../../test/render';
-
-import {
-  scheduleKeys,
-  scheduleSnapshotKey,
-  todayDayName,
-  useClasses,
-  useStudentSchedule,
-  useTeacherSchedule,
-  useTodaySessions,
-} from './queries';
 import { useSessionStore } from '@/session/sessionStore';
-
+import { json, offline, type FakeFetch, type Outcome } from '@test/fakeFetch';
 import {
-  signInAs,
   saveTimetableSnapshot as saveSnapshot,
   studyGroup as cohort,
   timetableEntry as entry,
-} from './testing';
-import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
+} from '@test/pedagogy';
+import { createTestQueryClient } from '@test/render';
+import { signedIn } from '@test/signedIn';
 
-jest.mock('@/api/endpoints', () => ({
-  fetchMyCohorts: jest.fn(),
-  fetchMyEnrollments: jest.fn(),
-  fetchStudentTimetable: jest.fn(),
-  fetchTeacherTimetable: jest.fn(),
-}));
+import { scheduleKeys, scheduleSnapshotKey, useMySchedule } from './queries';
 
-const cohortsCall = jest.mocked(fetchMyCohorts);
-const enrollmentsCall = jest.mocked(fetchMyEnrollments);
-const groupCall = jest.mocked(fetchStudentTimetable);
-const teacherCall = jest.mocked(fetchTeacherTimetable);
+const COHORTS = 'GET /api/pedagogy/me/cohorts';
+const groupPath = (id: string) => `GET /api/pedagogy/timetable/student/${id}`;
+const teacherPath = (id: string) => `GET /api/pedagogy/timetable/teacher/${id}`;
+const anyGroup = (exchange: { path: string }) =>
+  exchange.path.startsWith('/api/pedagogy/timetable/student/');
 
-/** A promise and the functions that settle it, for answers that arrive when the test says. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
+/** An answer that arrives when the test says. */
+function deferred() {
+  let resolve!: (outcome: Outcome) => void;
+  const promise = new Promise<Outcome>((res) => {
     resolve = res;
-    reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 let client: QueryClient;
+let server: FakeFetch;
 
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
+const renderSchedule = () => renderHook(() => useMySchedule(), { wrapper });
+const ids = (entries: readonly TimetableEntry[]) => entries.map((e) => e.id);
+
 beforeEach(() => {
-  // Only the server's answers: the preset's own mocks keep their implementations.
-  for (const call of [cohortsCall, enrollmentsCall, groupCall, teacherCall]) call.mockReset();
   resetPreferences();
-  signInAs('Student');
   client = createTestQueryClient();
 });
 
@@ -78,61 +57,61 @@ const groupAnswers: Record<string, TimetableEntry[]> = {
   b: [entry('b1'), entry('b2')],
 };
 
-describe('useStudentSchedule', () => {
-  test('joins the group timetables in cohort order, whichever answers first', async () => {
-    cohortsCall.mockResolvedValue([cohort('a'), cohort('b')]);
-    const first = deferred<TimetableEntry[]>();
-    groupCall.mockImplementation((id) =>
-      id === 'a' ? first.promise : Promise.resolve(groupAnswers[id]),
-    );
+describe('useMySchedule for a student', () => {
+  beforeEach(async () => {
+    server = await signedIn('Student');
+  });
 
-    const { result } = renderHook(() => useStudentSchedule(), { wrapper });
-    await waitFor(() => expect(result.current.schedules.map((e) => e.id)).toEqual(['b1', 'b2']));
+  test('joins the group timetables in cohort order, whichever answers first', async () => {
+    const first = deferred();
+    server
+      .on(COHORTS, json([cohort('a'), cohort('b')]))
+      .on(groupPath('a'), () => first.promise)
+      .on(groupPath('b'), json(groupAnswers.b));
+
+    const { result } = renderSchedule();
+    await waitFor(() => expect(ids(result.current.data)).toEqual(['b1', 'b2']));
     expect(result.current.isLoading).toBe(true);
 
-    first.resolve(groupAnswers.a);
-    await waitFor(() =>
-      expect(result.current.schedules.map((e) => e.id)).toEqual(['a1', 'a2', 'a3', 'b1', 'b2']),
-    );
-    expect(result.current.groups.map((g) => g.id)).toEqual(['a', 'b']);
+    first.resolve(json(groupAnswers.a));
+    await waitFor(() => expect(ids(result.current.data)).toEqual(['a1', 'a2', 'a3', 'b1', 'b2']));
     expect(result.current.isLoading).toBe(false);
     expect(result.current.error).toBeNull();
-    expect(groupCall.mock.calls.map(([id]) => id)).toEqual(['a', 'b']);
+    expect(server.calls(anyGroup).map((call) => call.path.split('/').at(-1))).toEqual(['a', 'b']);
   });
 
   test('a failing group keeps the other group and its own snapshot, and reports the failure', async () => {
-    const failure = new AppError('api', 'server_error', 'boom', 500);
     saveSnapshot('b', [entry('saved-b')], '2020-01-01T00:00:00.000Z');
-    cohortsCall.mockResolvedValue([cohort('a'), cohort('b')]);
-    groupCall.mockImplementation((id) =>
-      id === 'a' ? Promise.resolve(groupAnswers.a) : Promise.reject(failure),
-    );
+    server
+      .on(COHORTS, json([cohort('a'), cohort('b')]))
+      .on(groupPath('a'), json(groupAnswers.a))
+      .on(groupPath('b'), json({ title: 'boom' }, 500));
 
-    const { result } = renderHook(() => useStudentSchedule(), { wrapper });
-    await waitFor(() => expect(result.current.schedules).toHaveLength(4));
+    const { result } = renderSchedule();
+    await waitFor(() => expect(result.current.data).toHaveLength(4));
     // The placed snapshot counts as fresh; a refresh asks for both groups again.
-    act(() => void result.current.refetch());
-    await waitFor(() => expect(result.current.error).toBe(failure));
-    expect(result.current.schedules.map((e) => e.id)).toEqual(['a1', 'a2', 'a3', 'saved-b']);
+    await act(() => result.current.refetch());
+    await waitFor(() => expect(result.current.error).toBeInstanceOf(AppError));
+    expect(result.current.error).toMatchObject({ kind: 'api', status: 500 });
+    expect(ids(result.current.data)).toEqual(['a1', 'a2', 'a3', 'saved-b']);
     // The failed fetch leaves the snapshot as it was.
     expect(readCache(scheduleSnapshotKey('b'))).toEqual([entry('saved-b')]);
   });
 
   test('without the cohort list no group is asked for and the network error is reported', async () => {
-    cohortsCall.mockRejectedValue(AppError.network());
+    server.on(COHORTS, offline());
     saveSnapshot('a', [entry('saved-a')], new Date().toISOString());
 
-    const { result } = renderHook(() => useStudentSchedule(), { wrapper });
+    const { result } = renderSchedule();
     await waitFor(() => expect(result.current.error).toBeInstanceOf(AppError));
     expect((result.current.error as AppError).kind).toBe('network');
-    expect(result.current.schedules).toEqual([]);
+    expect(result.current.data).toEqual([]);
     expect(result.current.isLoading).toBe(false);
-    expect(groupCall).not.toHaveBeenCalled();
+    expect(server.calls(anyGroup)).toHaveLength(0);
   });
 
   test('saves each answer on the device before the cache holds it', async () => {
-    cohortsCall.mockResolvedValue([cohort('a')]);
-    groupCall.mockResolvedValue(groupAnswers.a);
+    server.on(COHORTS, json([cohort('a')])).on(groupPath('a'), json(groupAnswers.a));
     const savedWhenCached: unknown[] = [];
     const unsubscribe = client.getQueryCache().subscribe((event) => {
       if (
@@ -144,54 +123,22 @@ describe('useStudentSchedule', () => {
       }
     });
 
-    const { result } = renderHook(() => useStudentSchedule(), { wrapper });
-    await waitFor(() => expect(result.current.schedules).toHaveLength(3));
+    const { result } = renderSchedule();
+    await waitFor(() => expect(result.current.data).toHaveLength(3));
     unsubscribe();
     expect(savedWhenCached).toEqual([groupAnswers.a]);
   });
 
   test('an answer that lands after sign-out is not saved for the next user', async () => {
-    cohortsCall.mockResolvedValue([cohort('a')]);
-    const answer = deferred<TimetableEntry[]>();
-    groupCall.mockReturnValue(answer.promise);
-    renderHook(() => useStudentSchedule(), { wrapper });
-    await waitFor(() => expect(groupCall).toHaveBeenCalled());
+    const answer = deferred();
+    server.on(COHORTS, json([cohort('a')])).on(groupPath('a'), () => answer.promise);
+    renderSchedule();
+    await waitFor(() => expect(server.calls(groupPath('a'))).toHaveLength(1));
 
-    act(() => useSessionStore.setState({ status: 'unauthenticated', session: null }));
-    await act(async () => answer.resolve(groupAnswers.a));
+    await act(() => useSessionStore.getState().signOut());
+    await act(async () => answer.resolve(json(groupAnswers.a)));
     expect(readCache(scheduleSnapshotKey('a'))).toBeUndefined();
   });
-
-  test.each([
-    [
-      'a group timetable',
-      'a',
-      scheduleKeys.groupTimetable('a'),
-      groupCall,
-      (): void => void useStudentSchedule(),
-    ],
-    [
-      'a teacher timetable',
-      't1',
-      scheduleKeys.teacherTimetable('t1'),
-      teacherCall,
-      (): void => void useTeacherSchedule('t1'),
-    ],
-  ] as const)(
-    'closing the screen while %s is on its way still saves and caches it',
-    async (_name, ownerId, key, call, useSchedule) => {
-      cohortsCall.mockResolvedValue([cohort('a')]);
-      const answer = deferred<TimetableEntry[]>();
-      call.mockReturnValue(answer.promise);
-      const view = renderHook(useSchedule, { wrapper });
-      await waitFor(() => expect(call).toHaveBeenCalled());
-
-      view.unmount();
-      await act(async () => answer.resolve([entry('late')]));
-      expect(client.getQueryData(key)).toEqual([entry('late')]);
-      expect(readCache(scheduleSnapshotKey(ownerId))).toEqual([entry('late')]);
-    },
-  );
 
   test.each([
     ['just now', () => new Date().toISOString()],
@@ -202,19 +149,18 @@ describe('useStudentSchedule', () => {
       jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
       try {
         saveSnapshot('a', [entry('saved-a')], savedAt());
-        cohortsCall.mockResolvedValue([cohort('a')]);
-        groupCall.mockResolvedValue([entry('fetched-a')]);
+        server.on(COHORTS, json([cohort('a')])).on(groupPath('a'), json([entry('fetched-a')]));
 
-        const { result, rerender } = renderHook(() => useStudentSchedule(), { wrapper });
-        await waitFor(() => expect(result.current.schedules.map((e) => e.id)).toEqual(['saved-a']));
+        const { result, rerender } = renderSchedule();
+        await waitFor(() => expect(ids(result.current.data)).toEqual(['saved-a']));
         expect(result.current.isLoading).toBe(false);
-        expect(groupCall).not.toHaveBeenCalled();
+        expect(server.calls(groupPath('a'))).toHaveLength(0);
 
         // Past the 60 s freshness, the next observer of the entry fetches it.
         act(() => jest.advanceTimersByTime(60_001));
-        const view = renderHook(() => useStudentSchedule(), { wrapper });
+        const view = renderSchedule();
         rerender({});
-        await waitFor(() => expect(groupCall).toHaveBeenCalledTimes(1));
+        await waitFor(() => expect(server.calls(groupPath('a'))).toHaveLength(1));
         view.unmount();
       } finally {
         jest.useRealTimers();
@@ -224,107 +170,131 @@ describe('useStudentSchedule', () => {
 
   test('a damaged snapshot counts as none', async () => {
     saveSnapshot('a', { not: 'a list' }, new Date().toISOString());
-    cohortsCall.mockResolvedValue([cohort('a')]);
-    groupCall.mockResolvedValue(groupAnswers.a);
+    server.on(COHORTS, json([cohort('a')])).on(groupPath('a'), json(groupAnswers.a));
 
-    const { result } = renderHook(() => useStudentSchedule(), { wrapper });
-    expect(result.current.schedules).toEqual([]);
-    await waitFor(() => expect(result.current.schedules).toHaveLength(3));
+    const { result } = renderSchedule();
+    expect(result.current.data).toEqual([]);
+    await waitFor(() => expect(result.current.data).toHaveLength(3));
   });
 
-  test('refetch asks again for the cohort list and every group', async () => {
-    cohortsCall.mockResolvedValue([cohort('a'), cohort('b')]);
-    groupCall.mockImplementation((id) => Promise.resolve(groupAnswers[id]));
-    const { result } = renderHook(() => useStudentSchedule(), { wrapper });
-    await waitFor(() => expect(result.current.schedules).toHaveLength(5));
+  test('refetch asks again for the cohort list and every group, and settles once they answer', async () => {
+    server
+      .on(COHORTS, json([cohort('a'), cohort('b')]))
+      .on(groupPath('a'), json(groupAnswers.a))
+      .on(groupPath('b'), json(groupAnswers.b));
+    const { result } = renderSchedule();
+    await waitFor(() => expect(result.current.data).toHaveLength(5));
 
-    act(() => result.current.refetch());
-    await waitFor(() => expect(groupCall).toHaveBeenCalledTimes(4));
-    expect(cohortsCall).toHaveBeenCalledTimes(2);
-  });
+    const answer = deferred();
+    server.once(groupPath('b'), () => answer.promise);
+    let settled = false;
+    act(() => {
+      void result.current.refetch().then(() => {
+        settled = true;
+      });
+    });
+    await waitFor(() => expect(result.current.isRefetching).toBe(true));
+    expect(result.current.isLoading).toBe(false);
+    await waitFor(() => expect(server.calls(anyGroup)).toHaveLength(4));
+    expect(settled).toBe(false);
 
-  test('when not allowed to run it fetches nothing and is never loading', () => {
-    client.setQueryData(scheduleKeys.cohorts(), [cohort('a')]);
-    const { result } = renderHook(() => useStudentSchedule(false), { wrapper });
-    expect(result.current).toMatchObject({ schedules: [], isLoading: false, error: null });
-    expect(cohortsCall).not.toHaveBeenCalled();
-    expect(groupCall).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(json(groupAnswers.b)));
+    await waitFor(() => expect(settled).toBe(true));
+    await waitFor(() => expect(result.current.isRefetching).toBe(false));
+    expect(server.calls(COHORTS)).toHaveLength(2);
   });
 });
 
-describe('useTeacherSchedule', () => {
-  test('without an id it fetches nothing', () => {
-    const { result } = renderHook(() => useTeacherSchedule(null), { wrapper });
-    expect(result.current).toMatchObject({ data: [], isLoading: false, error: null });
-    expect(teacherCall).not.toHaveBeenCalled();
+describe('useMySchedule for a teacher', () => {
+  beforeEach(async () => {
+    server = await signedIn('Teacher', { userId: 't1' });
+  });
+
+  test('asks for the own timetable only, never the student queries, even with groups cached', async () => {
+    client.setQueryData(['cohorts'], [cohort('a')]);
+    server.on(teacherPath('t1'), json([entry('mine')]));
+
+    const { result } = renderSchedule();
+    await waitFor(() => expect(ids(result.current.data)).toEqual(['mine']));
+    expect(server.calls(COHORTS)).toHaveLength(0);
+    expect(server.calls(anyGroup)).toHaveLength(0);
   });
 
   test('offline, the saved timetable is shown beside the network error', async () => {
     saveSnapshot('t1', [entry('saved')], '2026-01-01T00:00:00.000Z');
-    teacherCall.mockRejectedValue(AppError.network());
+    server.on(teacherPath('t1'), offline());
 
-    const { result } = renderHook(() => useTeacherSchedule('t1'), { wrapper });
-    expect(result.current.data.map((e) => e.id)).toEqual(['saved']);
-    expect(teacherCall).not.toHaveBeenCalled();
-    act(() => void result.current.refetch());
+    const { result } = renderSchedule();
+    expect(ids(result.current.data)).toEqual(['saved']);
+    expect(server.exchanges).toHaveLength(0);
+    await act(() => result.current.refetch());
     await waitFor(() => expect(result.current.error).toBeInstanceOf(AppError));
-    expect(result.current.data.map((e) => e.id)).toEqual(['saved']);
-    expect(teacherCall).toHaveBeenCalledWith('t1');
+    expect(ids(result.current.data)).toEqual(['saved']);
+    expect(server.calls(teacherPath('t1'))).toHaveLength(1);
   });
 
   test('a successful fetch overwrites the snapshot', async () => {
     saveSnapshot('t1', [entry('old')], '2026-01-01T00:00:00.000Z');
-    teacherCall.mockResolvedValue([entry('new')]);
+    server.on(teacherPath('t1'), json([entry('new')]));
 
-    const { result } = renderHook(() => useTeacherSchedule('t1'), { wrapper });
-    act(() => void result.current.refetch());
-    await waitFor(() => expect(result.current.data.map((e) => e.id)).toEqual(['new']));
+    const { result } = renderSchedule();
+    await act(() => result.current.refetch());
+    await waitFor(() => expect(ids(result.current.data)).toEqual(['new']));
     expect(readCache(scheduleSnapshotKey('t1'))).toEqual([entry('new')]);
   });
 });
 
-describe('useClasses', () => {
-  test('for a teacher the enrolments are never asked for', async () => {
-    cohortsCall.mockResolvedValue([cohort('a')]);
-    const { result } = renderHook(() => useClasses(false), { wrapper });
-    await waitFor(() => expect(result.current.groups).toHaveLength(1));
-    expect(result.current.enrollments).toEqual([]);
-    expect(enrollmentsCall).not.toHaveBeenCalled();
-  });
+describe('useMySchedule closing mid-flight', () => {
+  test.each([
+    ['a group timetable', 'Student', 'a', scheduleKeys.groupTimetable('a'), groupPath('a')],
+    [
+      'a teacher timetable',
+      'Teacher',
+      't1',
+      scheduleKeys.teacherTimetable('t1'),
+      teacherPath('t1'),
+    ],
+  ] as const)(
+    'closing the screen while %s is on its way still saves and caches it',
+    async (_name, role, ownerId, key, path) => {
+      // A teacher's timetable is the teacher's own; a student's group is named by the list.
+      server = await signedIn(role, role === 'Teacher' ? { userId: ownerId } : {});
+      const answer = deferred();
+      server.on(COHORTS, json([cohort('a')])).on(path, () => answer.promise);
+      const view = renderSchedule();
+      await waitFor(() => expect(server.calls(path)).toHaveLength(1));
 
-  test('the cohort error comes before the enrolment error', async () => {
-    const cohortError = new AppError('api', 'forbidden', 'no', 403);
-    cohortsCall.mockRejectedValue(cohortError);
-    enrollmentsCall.mockRejectedValue(new AppError('api', 'server_error', 'no', 500));
-    const { result } = renderHook(() => useClasses(), { wrapper });
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current.error).toBe(cohortError);
-  });
+      view.unmount();
+      await act(async () => answer.resolve(json([entry('late')])));
+      await waitFor(() => expect(client.getQueryData(key)).toEqual([entry('late')]));
+      expect(readCache(scheduleSnapshotKey(ownerId))).toEqual([entry('late')]);
+    },
+  );
 });
 
-describe('today', () => {
-  afterEach(() => jest.useRealTimers());
+describe('useMySchedule for anyone else', () => {
+  test.each([
+    ['a parent', () => signedIn('Parent')],
+    [
+      'nobody signed in',
+      async () => {
+        const fake = await signedIn('Student');
+        await useSessionStore.getState().signOut();
+        return fake;
+      },
+    ],
+  ])('for %s nothing is asked for and nothing loads', async (_who, setUp) => {
+    server = await setUp();
+    client.setQueryData(['cohorts'], [cohort('a')]);
 
-  test("00:30 on a Monday on the phone's clock is Monday", () => {
-    jest.useFakeTimers({ now: new Date(2026, 0, 5, 0, 30) });
-    expect(todayDayName()).toBe('Monday');
-  });
-
-  test("useTodaySessions keeps today's entries in order and never an unknown day", () => {
-    jest.useFakeTimers({ now: new Date(2026, 0, 7, 12, 0) });
-    const week = [
-      entry('w2', 'Wednesday', '10:00'),
-      entry('x', 'wednesday'),
-      entry('m', 'Monday'),
-      entry('w1', 'Wednesday', '08:00'),
-      entry('y', 'Someday'),
-    ];
-    const { result, rerender } = renderHook(
-      ({ list }: { list: TimetableEntry[] }) => useTodaySessions(list),
-      { initialProps: { list: week } },
-    );
-    expect(result.current.map((e) => e.id)).toEqual(['w2', 'w1']);
-    rerender({ list: [entry('m', 'Monday'), entry('y', 'Someday')] });
-    expect(result.current).toEqual([]);
+    const { result } = renderSchedule();
+    expect(result.current).toMatchObject({
+      data: [],
+      isLoading: false,
+      isRefetching: false,
+      error: null,
+    });
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(server.exchanges).toHaveLength(0);
   });
 });

@@ -4,43 +4,36 @@ import {
   useQueryClient,
   type QueryObserverResult,
 } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
-import {
-  fetchMyCohorts,
-  fetchMyEnrollments,
-  fetchStudentTimetable,
-  fetchTeacherTimetable,
-} from '@/api/endpoints';
+import { fetchStudentTimetable, fetchTeacherTimetable } from '@/api/endpoints';
+import type { Cohort, TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { readCache, writeCache } from '@/api/snapshots';
+import { classesKeys, useMyCohorts } from '@/features/classes/queries';
+import { currentSession, useSessionStore } from '@/session/sessionStore';
 import { storageKeys } from '@/storage';
-import { currentSession } from '@/session/sessionStore';
-
-import type { Cohort, DayName, Enrollment, TimetableEntry } from '@/api/endpoints/pedagogy.types';
 
 export const scheduleKeys = {
-  cohorts: () => ['cohorts'] as const,
   groupTimetable: (groupId: string) => ['timetable', 'group', groupId] as const,
   teacherTimetable: (teacherId: string) => ['timetable', 'teacher', teacherId] as const,
-  enrollments: () => ['enrollments'] as const,
 };
 
 /** A group timetable changes rarely; students open the tab often. */
 export const groupTimetableStaleMs = 60_000;
 
-export const weekdayNames: readonly DayName[] = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
+/** What the schedule screen draws from, whichever role is signed in. */
+export type MySchedule = {
+  /** Every entry of the week held, in cohort order for a student; empty while none is held. */
+  data: TimetableEntry[];
+  isLoading: boolean;
+  isRefetching: boolean;
+  error: Error | null;
+  /** Settles once every timetable asked for again has answered. */
+  refetch: () => Promise<unknown>;
+};
 
 const noEntries: TimetableEntry[] = [];
 const noCohorts: Cohort[] = [];
-const noEnrollments: Enrollment[] = [];
 
 export function scheduleSnapshotKey(ownerId: string): string {
   return `${storageKeys.offlineSchedulePrefix}${ownerId}`;
@@ -80,42 +73,30 @@ async function fetchAndSave(
   return entries;
 }
 
-/** The signed-in user's study groups (a teacher's are the groups taught). */
-export function useStudentCohorts({ enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({
-    queryKey: scheduleKeys.cohorts(),
-    queryFn: ({ signal }) => fetchMyCohorts({ signal }),
-    enabled,
-  });
-}
-
-type GroupTimetables = {
-  schedules: TimetableEntry[];
-  isLoading: boolean;
-  error: Error | null;
-};
+type GroupTimetables = Omit<MySchedule, 'refetch'>;
 
 // Module-level, so the combined value is recomputed only when a group query's result changes;
-// the cache's structural sharing then keeps `schedules` identical while the entries are.
+// the cache's structural sharing then keeps `data` identical while the entries are.
 function combineGroupTimetables(
   results: QueryObserverResult<TimetableEntry[] | undefined>[],
 ): GroupTimetables {
-  const schedules: TimetableEntry[] = [];
-  for (const result of results) if (result.data) schedules.push(...result.data);
+  const data: TimetableEntry[] = [];
+  for (const result of results) if (result.data) data.push(...result.data);
   return {
-    schedules: schedules.length > 0 ? schedules : noEntries,
+    data: data.length > 0 ? data : noEntries,
     isLoading: results.some((result) => result.isLoading),
+    isRefetching: results.some((result) => result.isRefetching),
     error: results.find((result) => result.error)?.error ?? null,
   };
 }
 
 /**
  * A student's week: the cohort list, then one timetable query per group, in cohort order.
- * `enabled` false runs nothing (a teacher's schedule screen).
+ * `enabled` false runs nothing.
  */
-export function useStudentSchedule(enabled = true) {
+function useStudentSchedule(enabled: boolean): MySchedule {
   const client = useQueryClient();
-  const cohorts = useStudentCohorts({ enabled });
+  const cohorts = useMyCohorts({ enabled });
   const groups = cohorts.data ?? noCohorts;
 
   const timetables = useQueries({
@@ -130,24 +111,30 @@ export function useStudentSchedule(enabled = true) {
     combine: combineGroupTimetables,
   });
 
-  const refetch = useCallback(() => {
-    void client.refetchQueries({ queryKey: scheduleKeys.cohorts(), exact: true });
-    for (const cohort of groups) {
-      void client.refetchQueries({ queryKey: scheduleKeys.groupTimetable(cohort.id), exact: true });
-    }
-  }, [client, groups]);
+  const refetch = useCallback(
+    () =>
+      Promise.all([
+        client.refetchQueries({ queryKey: classesKeys.cohorts(), exact: true }),
+        ...groups.map((cohort) =>
+          client.refetchQueries({ queryKey: scheduleKeys.groupTimetable(cohort.id), exact: true }),
+        ),
+      ]),
+    [client, groups],
+  );
 
   return {
-    schedules: timetables.schedules,
-    groups,
+    data: timetables.data,
     isLoading: cohorts.isLoading || timetables.isLoading,
+    get isRefetching() {
+      return cohorts.isRefetching || timetables.isRefetching;
+    },
     error: cohorts.error ?? timetables.error,
     refetch,
   };
 }
 
 /** A teacher's week, keyed by the teacher's user id; nothing runs without an id. */
-export function useTeacherSchedule(teacherId: string | null | undefined) {
+function useTeacherSchedule(teacherId: string | null): MySchedule {
   const id = teacherId ?? '';
   const query = useQuery({
     queryKey: scheduleKeys.teacherTimetable(id),
@@ -155,50 +142,29 @@ export function useTeacherSchedule(teacherId: string | null | undefined) {
     enabled: id !== '',
     ...(id !== '' ? timetableSeed(id) : {}),
   });
-  const { refetch: refetchQuery } = query;
-  const refetch = useCallback(() => {
-    void refetchQuery();
-  }, [refetchQuery]);
   return {
     data: query.data ?? noEntries,
     isLoading: query.isLoading,
+    // A getter: the cache re-renders only for the fields read, so a refetch that brings the
+    // same week costs a screen that does not show this field no render.
+    get isRefetching() {
+      return query.isRefetching;
+    },
     error: query.error,
-    refetch,
+    refetch: query.refetch,
   };
 }
 
-/** The user's groups and, when `enrollmentsEnabled` (students), the courses in each. */
-export function useClasses(enrollmentsEnabled = true) {
-  const cohorts = useStudentCohorts();
-  const enrollments = useQuery({
-    queryKey: scheduleKeys.enrollments(),
-    queryFn: ({ signal }) => fetchMyEnrollments({ signal }),
-    enabled: enrollmentsEnabled,
-  });
-  const { refetch: refetchCohorts } = cohorts;
-  const { refetch: refetchEnrollments } = enrollments;
-  const refetch = useCallback(() => {
-    void refetchCohorts();
-    if (enrollmentsEnabled) void refetchEnrollments();
-  }, [refetchCohorts, refetchEnrollments, enrollmentsEnabled]);
-  return {
-    groups: cohorts.data ?? noCohorts,
-    enrollments: enrollmentsEnabled ? (enrollments.data ?? noEnrollments) : noEnrollments,
-    isLoading: cohorts.isLoading || enrollments.isLoading,
-    error: cohorts.error ?? (enrollmentsEnabled ? enrollments.error : null),
-    refetch,
-  };
-}
-
-/** Today's English weekday name on the phone's own clock and zone. */
-export function todayDayName(now: Date = new Date()): DayName {
-  return weekdayNames[now.getDay()];
-}
-
-/** The entries of today (phone clock), in their given order. */
-export function useTodaySessions(entries: readonly TimetableEntry[]): TimetableEntry[] {
-  return useMemo(() => {
-    const today = todayDayName();
-    return entries.filter((entry) => entry.dayOfWeek === today);
-  }, [entries]);
+/**
+ * The signed-in user's week: a student's from the timetables of the student's groups, a
+ * teacher's own. Any other role (or none) asks for nothing.
+ */
+export function useMySchedule(): MySchedule {
+  const role = useSessionStore((state) => state.session?.role ?? null);
+  const userId = useSessionStore((state) => state.session?.userId ?? null);
+  const isTeacher = role === 'Teacher';
+  // Both hooks are always called; the one not serving this role runs no query.
+  const student = useStudentSchedule(role === 'Student');
+  const teacher = useTeacherSchedule(isTeacher ? userId : null);
+  return isTeacher ? teacher : student;
 }

@@ -1,7 +1,22 @@
-import { weekdayNames } from './queries';
 import type { DayName, TimetableEntry } from '@/api/endpoints/pedagogy.types';
 
 export type WeekSection = { day: DayName; entries: TimetableEntry[] };
+
+/** Sunday first, as `Date.getDay()` counts. */
+export const weekdayNames: readonly DayName[] = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+
+/** Today's English weekday name on the phone's own clock and zone. */
+export function todayDayName(now: Date = new Date()): DayName {
+  return weekdayNames[now.getDay()];
+}
 
 function byStartTime(a: TimetableEntry, b: TimetableEntry): number {
   // Plain text order: "08:30" < "10:00:00". The sort is stable, so equal times keep arrival order.
