@@ -4,6 +4,8 @@ import { execute, parseError } from '@/api/exchange';
 import { parseJson } from '@/api/json';
 import { learnServerClock, serverNow } from '@/session/serverClock';
 import { isSessionAnswer } from '@/session/sessionRecord';
+import { crossTabLock } from '@/platform/crossTabLock';
+import { readStoredSession } from '@/session/secureSession';
 import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
 import type { Session } from '@/session/types';
 import type { AuthResponse } from '@/api/endpoints/identity.types';
@@ -48,11 +50,37 @@ export async function getValidAccessToken(): Promise<string | null> {
 /** Renews the session once for the whole app: callers that ask meanwhile share the result. */
 export function refreshSession(): Promise<Session | null> {
   if (!pendingRenewal) {
-    pendingRenewal = performRefresh().finally(() => {
+    pendingRenewal = renewAcrossTabs().finally(() => {
       pendingRenewal = null;
     });
   }
   return pendingRenewal;
+}
+
+const renewalLock = 'dirova.session.renewal';
+
+// The tabs of the web build share one stored session, and the server revokes a refresh token's
+// whole family when it is presented twice: one tab renews at a time, and a tab that waited
+// takes what the one before it stored instead of renewing again.
+async function renewAcrossTabs(): Promise<Session | null> {
+  const before = currentSession();
+  if (!before) return null;
+  return crossTabLock.run(renewalLock, async () => {
+    const renewed = await renewedElsewhere(before);
+    return renewed ?? performRefresh();
+  });
+}
+
+/** The session another tab stored since `before`, when it is still fresh; null otherwise. */
+async function renewedElsewhere(before: Session): Promise<Session | null> {
+  const stored = await readStoredSession();
+  if (!stored || stored.userId !== before.userId || stored.refreshToken === before.refreshToken) {
+    return null;
+  }
+  // The storage event may have brought it already.
+  if (currentSession() === before) useSessionStore.getState().followStoredSession(stored);
+  const current = currentSession();
+  return current && hasFreshAccessToken(current) ? current : null;
 }
 
 /** One refresh call, made directly rather than through `request` so it is never renewed itself. */

@@ -24,6 +24,18 @@ export async function readStoredSession(): Promise<Session | null> {
   return session;
 }
 
+/**
+ * Calls `listener` with the session another instance of the app (a tab of the web build)
+ * stored, or with null once it removed the entry or stored something unusable. Returns the
+ * function that stops listening.
+ */
+export function watchStoredSession(listener: (session: Session | null) => void): () => void {
+  return secureStore.watch(account, (secret) => {
+    const parsed = secret === null ? undefined : parseJson(secret);
+    listener(parsed ? toStoredSession(parsed.value) : null);
+  });
+}
+
 export async function writeStoredSession(session: Session): Promise<void> {
   try {
     await secureStore.setItem(account, JSON.stringify(session));

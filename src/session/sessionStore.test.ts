@@ -4,6 +4,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { storage } from '@/storage';
 import { resetPreferences } from '@/platform/preferences/fake';
 import {
+  changeSecureItemElsewhere,
   peekSecureItem,
   putSecureItem,
   resetSecureStore,
@@ -212,5 +213,66 @@ describe('signOut', () => {
     await expect(state().signOut()).resolves.toBeUndefined();
     expect(state()).toMatchObject({ status: 'unauthenticated', session: null });
     expectUserDataGone();
+  });
+});
+
+describe('a session another tab stored', () => {
+  const renewed: Session = {
+    ...stored,
+    accessToken: tokenWithRole('Teacher'),
+    refreshToken: 'r-2',
+  };
+  const otherUser: Session = { ...stored, userId: 'u2', refreshToken: 'r-9' };
+
+  /** Another tab changes the entry; this tab hears of it as the storage event is handled. */
+  function storedElsewhere(session: Session | null | string) {
+    const secret =
+      session === null || typeof session === 'string' ? session : JSON.stringify(session);
+    changeSecureItemElsewhere('session', secret);
+    jest.runAllTicks();
+  }
+
+  beforeEach(() => {
+    putSecureItem('session', JSON.stringify(stored));
+    useSessionStore.setState({ status: 'authenticated', session: stored });
+    fillPreferences();
+  });
+
+  test("the same user's renewed session is taken as it is, writing nothing and keeping the data", () => {
+    storedElsewhere(renewed);
+    expect(state()).toMatchObject({ status: 'authenticated', session: renewed });
+    expect(queryClient.getQueryData(['blueprint'])).toEqual({ of: 'previous user' });
+    expect(storage.getAllKeys()).toEqual(expect.arrayContaining(userKeys));
+  });
+
+  test("another user's session is taken with this tab's cached server data emptied", () => {
+    storedElsewhere(otherUser);
+    expect(state().session).toEqual(otherUser);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    // The shared snapshots are the other tab's business: it removed the old ones itself.
+    expect(storage.getAllKeys()).toEqual(expect.arrayContaining(userKeys));
+  });
+
+  test.each([
+    ['removed the entry', null],
+    ['stored something unusable', '{"userId":"u1"}'],
+  ])('a tab that %s signs this one out, touching nothing shared', (_, secret) => {
+    storedElsewhere(secret);
+    expect(state()).toMatchObject({ status: 'unauthenticated', session: null });
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(storage.getAllKeys()).toEqual(expect.arrayContaining(userKeys));
+    expect(storedSecret()).toBe(secret ?? undefined);
+  });
+
+  test('a signed-out tab follows a sign-in made in another', () => {
+    useSessionStore.setState({ status: 'unauthenticated', session: null });
+    storedElsewhere(otherUser);
+    expect(state()).toMatchObject({ status: 'authenticated', session: otherUser });
+  });
+
+  test('while the launch is still reading the entry, the change is left to that read', () => {
+    useSessionStore.setState({ status: 'bootstrapping', session: null });
+    storedElsewhere(renewed);
+    expect(state()).toMatchObject({ status: 'bootstrapping', session: null });
   });
 });

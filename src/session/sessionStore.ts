@@ -4,7 +4,12 @@ import { removeUserCaches } from '@/storage';
 import { isExpired } from '@/session/jwt';
 import { sessionRole } from '@/session/roles';
 import { learnServerClock, serverNow } from '@/session/serverClock';
-import { clearStoredSession, readStoredSession, writeStoredSession } from '@/session/secureSession';
+import {
+  clearStoredSession,
+  readStoredSession,
+  watchStoredSession,
+  writeStoredSession,
+} from '@/session/secureSession';
 import type { Session, SessionStatus } from '@/session/types';
 import type { AuthResponse } from '@/api/endpoints/identity.types';
 
@@ -20,6 +25,11 @@ export type SessionState = {
   replaceSession: (session: Session) => Promise<void>;
   /** Ends the session and removes everything of the user; never fails. */
   signOut: () => Promise<void>;
+  /**
+   * Publishes the session another tab stored (null: that tab ended it), writing nothing: the
+   * stored entry and the shared offline data are already as that tab left them.
+   */
+  followStoredSession: (stored: Session | null) => void;
 };
 
 export function toSession(answer: AuthResponse): Session {
@@ -52,11 +62,18 @@ export function onUserDataReset(reset: () => void): () => void {
   };
 }
 
+function forgetUserDataInMemory(): void {
+  userDataResets.forEach((reset) => reset());
+}
+
 // Nothing of one user may reach the next: offline snapshots and every cached server answer go.
 function forgetUserData(): void {
   removeUserCaches();
-  userDataResets.forEach((reset) => reset());
+  forgetUserDataInMemory();
 }
+
+const sameTokens = (a: Session, b: Session) =>
+  a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
 
 async function restore(): Promise<Session | null> {
   const stored = await readStoredSession();
@@ -104,7 +121,26 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     }
     set({ status: 'unauthenticated', session: null });
   },
+
+  followStoredSession: (stored) => {
+    const { status, session } = get();
+    // Until the launch has read the entry, that read is the one to trust.
+    if (status === 'bootstrapping') return;
+    if (!stored) {
+      if (!session) return;
+      forgetUserDataInMemory();
+      set({ status: 'unauthenticated', session: null });
+      return;
+    }
+    if (session && sameTokens(session, stored)) return;
+    if (session?.userId !== stored.userId) forgetUserDataInMemory();
+    set({ status: 'authenticated', session: stored });
+  },
 }));
+
+// A tab that renewed or ended the session stored the result; the others follow it rather than
+// renew with a refresh token already used, which the server answers by revoking them all.
+watchStoredSession((stored) => useSessionStore.getState().followStoredSession(stored));
 
 /** The current session, read without subscribing. */
 export function currentSession(): Session | null {

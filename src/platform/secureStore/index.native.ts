@@ -12,4 +12,6 @@ export const secureStore: SecureStore = {
   getItem: (account) => ExpoSecureStore.getItemAsync(account, options),
   setItem: (account, secret) => ExpoSecureStore.setItemAsync(account, secret, options),
   deleteItem: (account) => ExpoSecureStore.deleteItemAsync(account, options),
+  // The keychain entry belongs to this one app process: nothing else changes it.
+  watch: () => () => {},
 };

@@ -42,3 +42,48 @@ test('where localStorage is refused, the entry lasts for the page', async () => 
   await store.setItem('session', 'secret');
   await expect(store.getItem('session')).resolves.toBe('secret');
 });
+
+describe('watch', () => {
+  function pageWithStorageEvents() {
+    const handlers = new Set<(event: object) => void>();
+    const localStorage = { getItem: () => null, setItem: () => {}, removeItem: () => {} };
+    const page = {
+      localStorage,
+      addEventListener: (type: string, handler: (event: object) => void) => {
+        if (type === 'storage') handlers.add(handler);
+      },
+      removeEventListener: (_type: string, handler: (event: object) => void) => {
+        handlers.delete(handler);
+      },
+    };
+    /** What another tab's change of `key` looks like in this tab. */
+    const changeElsewhere = (
+      key: string | null,
+      newValue: string | null,
+      area: object = localStorage,
+    ) => handlers.forEach((handler) => handler({ key, newValue, storageArea: area }));
+    return { page, changeElsewhere, handlers };
+  }
+
+  test("hears another tab's changes of the entry, and nothing else", () => {
+    const { page, changeElsewhere, handlers } = pageWithStorageEvents();
+    const store = loadWebSecureStore(page);
+    const heard: (string | null)[] = [];
+    const stop = store.watch('session', (secret) => heard.push(secret));
+
+    changeElsewhere('com.pontrel.session\\session', '{"userId":"u2"}');
+    changeElsewhere('com.pontrel.session\\session', null);
+    changeElsewhere('dirova.preferences\\dirova.locale', 'fr');
+    changeElsewhere('com.pontrel.session\\session', 'from sessionStorage', {});
+    changeElsewhere(null, null);
+    expect(heard).toEqual(['{"userId":"u2"}', null, null]);
+
+    stop();
+    expect(handlers.size).toBe(0);
+  });
+
+  test('outside a page it listens to nothing and fails nowhere', () => {
+    const store = loadWebSecureStore({});
+    expect(() => store.watch('session', () => {})()).not.toThrow();
+  });
+});

@@ -31,4 +31,19 @@ export const secureStore: SecureStore = {
     if (store) store.removeItem(keyFor(account));
     else memory.delete(keyFor(account));
   },
+  // Every tab of the origin shares localStorage; the "storage" event tells the others of a
+  // change (a null key: the whole storage was cleared).
+  watch: (account, listener) => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+      return () => {};
+    }
+    const key = keyFor(account);
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== key && event.key !== null) return;
+      if (event.storageArea && event.storageArea !== localStore()) return;
+      listener(event.key === null ? null : event.newValue);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 };

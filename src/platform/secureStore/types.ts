@@ -6,6 +6,11 @@ export type SecureStore = {
   getItem(account: string): Promise<string | null>;
   setItem(account: string, secret: string): Promise<void>;
   deleteItem(account: string): Promise<void>;
+  /**
+   * Calls `listener` with an entry's new secret (null once removed) whenever another instance
+   * of the app changes it: another tab of the web build. Returns the function that stops it.
+   */
+  watch(account: string, listener: (secret: string | null) => void): () => void;
 };
 
 export const secureStoreService = 'com.pontrel.session';
