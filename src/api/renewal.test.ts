@@ -7,8 +7,8 @@ import { createCrossTabLock, type FakeCrossTabLock } from '@/platform/crossTabLo
 import { putSecureItem, resetSecureStore, secureStoreTab } from '@/platform/secureStore/fake';
 import type { useSessionStore as sessionStoreHook } from '@/session/sessionStore';
 
-import { makeAuthResponse } from '../../test/authFixture';
-import { type FakeFetch, type Reply, createFakeFetch, json } from '../../test/fakeFetch';
+import { makeAuthResponse } from '@test/authFixture';
+import { type FakeFetch, type Reply, createFakeFetch, json } from '@test/fakeFetch';
 
 const REFRESH = 'POST /api/identity/auth/refresh';
 

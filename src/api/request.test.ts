@@ -3,8 +3,8 @@ import { config } from '@/api/config';
 import { buildQuery, request } from '@/api/request';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
-import { makeAuthResponse, makeJwt } from '../../test/authFixture';
-import { type FakeFetch, createFakeFetch, hang, json, offline } from '../../test/fakeFetch';
+import { makeAuthResponse, makeJwt } from '@test/authFixture';
+import { type FakeFetch, createFakeFetch, hang, json, offline } from '@test/fakeFetch';
 
 const REFRESH = 'POST /api/identity/auth/refresh';
 

@@ -9,7 +9,7 @@ import {
 import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
 import { storage } from '@/storage';
 
-import { makeAuthResponse } from '../../test/authFixture';
+import { makeAuthResponse } from '@test/authFixture';
 import {
   type FakeFetch,
   type Outcome,
@@ -17,7 +17,7 @@ import {
   hang,
   json,
   offline,
-} from '../../test/fakeFetch';
+} from '@test/fakeFetch';
 
 const REFRESH = 'POST /api/identity/auth/refresh';
 const LOGOUT = 'POST /api/identity/auth/logout';

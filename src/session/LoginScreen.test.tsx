@@ -8,9 +8,9 @@ import { resetSecureStore, setSecureStoreUnwritable } from '@/platform/secureSto
 import { LoginScreen } from '@/session/LoginScreen';
 import { useSessionStore } from '@/session/sessionStore';
 
-import { makeAuthResponse, makeJwt } from '../../test/authFixture';
-import { createFakeFetch, json, type FakeFetch } from '../../test/fakeFetch';
-import { renderWithProviders } from '../../test/render';
+import { makeAuthResponse, makeJwt } from '@test/authFixture';
+import { createFakeFetch, json, type FakeFetch } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
 
 const LOGIN = 'POST /api/identity/auth/login';
 const invalidCredentials = {

@@ -4,7 +4,7 @@ import { learnServerClock, serverNow } from '@/session/serverClock';
 import { useSessionStore } from '@/session/sessionStore';
 import { storage } from '@/storage';
 
-import { makeAuthResponse, makeJwt } from '../../test/authFixture';
+import { makeAuthResponse, makeJwt } from '@test/authFixture';
 
 const now = new Date('2026-03-01T10:00:00.000Z').getTime();
 const offsetKey = 'dirova.serverClockOffsetMs';
