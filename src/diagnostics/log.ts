@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/api/json';
 import { storage } from '@/storage';
 
 export type DiagnosticEntry = {
@@ -21,9 +22,8 @@ const maxEntries = 50;
 // so a token, an address or a sentence with personal data can never land in it by mistake.
 const namePattern = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 
-function isEntry(value: unknown): value is DiagnosticEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
+function isEntry(entry: unknown): entry is DiagnosticEntry {
+  if (!isJsonObject(entry)) return false;
   return (
     typeof entry.at === 'string' &&
     typeof entry.event === 'string' &&
