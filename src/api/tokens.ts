@@ -6,7 +6,7 @@ export { getValidAccessToken, performRefresh, refreshSession } from '@/api/renew
 
 /**
  * Tells the server that the current refresh token is given up. Never fails; callers sign out
- * once it has settled, whatever the outcome.
+ * once it has settled (or they have waited long enough), whatever the outcome.
  */
 export async function logoutRequest(): Promise<void> {
   try {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { signOutWithServer } from '@/session/signOutWithServer';
+import { useSignOut } from '@/session/useSignOut';
 import { useThemeContext } from '@/theme';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
@@ -12,6 +12,7 @@ import { Screen } from '@/ui/Screen';
 export function UnsupportedRoleScreen() {
   const { t } = useTranslation();
   const { colors, spacing } = useThemeContext();
+  const { signOut, isSigningOut } = useSignOut();
   return (
     <Screen scroll={false} testID="unsupportedRole.screen">
       <View style={[styles.content, { gap: spacing.lg }]}>
@@ -31,9 +32,8 @@ export function UnsupportedRoleScreen() {
         <Button
           testID="unsupportedRole.signOut"
           title={t('auth.signOut')}
-          // No guard against a second press: each press asks the server, and signing out twice
-          // is harmless.
-          onPress={() => void signOutWithServer()}
+          loading={isSigningOut}
+          onPress={signOut}
         />
       </View>
     </Screen>

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { config } from '@/api/config';
@@ -9,7 +9,7 @@ import { fakeDirection } from '@/platform/direction/fake';
 import { resetSecureStore } from '@/platform/secureStore/fake';
 import { useSessionStore } from '@/session/sessionStore';
 
-import { createFakeFetch, json, offline, type FakeFetch } from '@test/fakeFetch';
+import { createFakeFetch, hang, json, offline, type FakeFetch } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
 
@@ -55,6 +55,7 @@ beforeEach(async () => {
   fakeDirection.reset({ rtl: false });
   await useSessionStore.getState().signOut();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('ProfileScreen', () => {
   test('shows the account, the version and the server address as configured', async () => {
@@ -153,5 +154,22 @@ describe('ProfileScreen', () => {
     const [logout] = server.calls(LOGOUT);
     expect(JSON.parse(logout.body ?? '')).toEqual({ refreshToken: 'refresh-1' });
     expect(server.calls(LOGOUT)).toHaveLength(1);
+  });
+
+  test('against a server that never answers, the button shows the sign-out under way for 3 s', async () => {
+    await signInAs('Student');
+    server.on(LOGOUT, hang());
+    jest.useFakeTimers();
+    renderProfile();
+
+    fireEvent.press(screen.getByTestId('profile.signOut'));
+    const dialogButtons = screen.getAllByText(fr['auth.signOut']);
+    fireEvent.press(dialogButtons[dialogButtons.length - 1]);
+    expect(screen.getByTestId('profile.signOut')).toBeBusy();
+
+    await act(() => jest.advanceTimersByTimeAsync(2_999));
+    expect(useSessionStore.getState().status).toBe('authenticated');
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(useSessionStore.getState().status).toBe('unauthenticated');
   });
 });

@@ -7,7 +7,7 @@ import { config } from '@/api/config';
 import type { MessageKey } from '@/i18n/catalogue';
 import { stackScreens } from '@/navigation/screens';
 import { useSessionStore } from '@/session/sessionStore';
-import { signOutWithServer } from '@/session/signOutWithServer';
+import { useSignOut } from '@/session/useSignOut';
 import { useThemeContext } from '@/theme';
 import {
   AppText,
@@ -38,6 +38,7 @@ export function ProfileScreen() {
   const { colors, spacing } = theme;
   const session = useSessionStore((state) => state.session);
   const [confirmingSignOut, setConfirmingSignOut] = useState(false);
+  const { signOut, isSigningOut } = useSignOut();
 
   const roleLabel = session ? t(`roles.${session.role}` as MessageKey) : '';
   const isTeacher = session?.role === 'Teacher';
@@ -47,8 +48,9 @@ export function ProfileScreen() {
 
   const confirmSignOut = () => {
     setConfirmingSignOut(false);
-    // The profile stays as it is until the server has answered (or the request timed out).
-    void signOutWithServer();
+    // The profile stays, its sign-out button busy, until the server has answered or the wait
+    // for it has run out.
+    signOut();
   };
 
   return (
@@ -116,6 +118,7 @@ export function ProfileScreen() {
           variant="secondary"
           title={t('auth.signOut')}
           icon={<Icon name="log-out-outline" color={colors.danger} mirrored />}
+          loading={isSigningOut}
           onPress={() => setConfirmingSignOut(true)}
         />
       </View>
