@@ -2,10 +2,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { lazy, Suspense } from 'react';
 
 import { ScreenFallback } from '@/navigation/lazyScreen';
+import type { ServedRole } from '@/session/types';
 
 export type AuthenticatedNavigatorProps = {
   /** The session's role; decides the first route. */
-  role: string;
+  role: ServedRole;
   /** Header settings of every route, made from the theme (`makeHeaderOptions`). */
   headerOptions: NativeStackNavigationOptions;
 };
