@@ -136,7 +136,7 @@ export async function performRefresh(): Promise<Session | null> {
  * a time-out (408) or a throttle (429) says nothing about the token: signing out over it
  * would throw away the session and the offline data for nothing.
  */
-export function refusesRenewal(status: number): boolean {
+function refusesRenewal(status: number): boolean {
   return status >= 400 && status <= 499 && status !== 408 && status !== 429;
 }
 
