@@ -36,3 +36,23 @@ jest.mock('@/platform/secureStore', () => require('@/platform/secureStore/fake')
 jest.mock('@/platform/mediaRoomSetup', () => require('@/platform/mediaRoomSetup/fake'));
 // registerGlobals throws outside a native host.
 jest.mock('@livekit/react-native', () => ({ registerGlobals: jest.fn() }));
+
+jest.mock('@/platform/documentPicker', () => require('@/platform/documentPicker/fake'));
+jest.mock('@/platform/upload', () => require('@/platform/upload/fake'));
+jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer/fake'));
+// expo-video's native view cannot load under Jest; the player it hands out only records calls.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const { useState } = jest.requireActual('react');
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: object) => void) => {
+      const [player] = useState(() => {
+        const created = { source, pause: jest.fn(), play: jest.fn(), staysActiveInBackground: true };
+        setup?.(created);
+        return created;
+      });
+      return player;
+    },
+    VideoView: View,
+  };
+});

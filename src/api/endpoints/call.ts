@@ -1,7 +1,7 @@
 import { AppError } from '@/api/AppError';
 import { type HttpMethod, type QueryParams, request } from '@/api/request';
 
-import { keepValid, type RecordCheck } from './records';
+import { keepValid, type RecordCheck, validRecord } from './records';
 
 /** What a caller (usually the server-state cache) may add to any operation. */
 export type CallOptions = {
@@ -51,6 +51,21 @@ export async function readRecord<T>(path: string, call: CallOptions = {}, read: 
   const value = await request<T>(path, { ...read, signal: call.signal });
   if (!isRecord(value)) throw invalidResponse();
   return value;
+}
+
+/**
+ * A call whose answer is one JSON object that must pass `check`: a record the app cannot read
+ * is an invalid answer, never drawn and never saved.
+ */
+export async function readCheckedRecord<T>(
+  path: string,
+  check: RecordCheck<T>,
+  call: CallOptions = {},
+  read: Read = {},
+): Promise<T> {
+  const record = validRecord(await readRecord<unknown>(path, call, read), check);
+  if (record === undefined) throw invalidResponse();
+  return record;
 }
 
 /** A call whose answer may be empty: an object or null. */

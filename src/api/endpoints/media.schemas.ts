@@ -4,6 +4,7 @@ import type {
   ChildAttendance,
   Content,
   HomeworkSubmission,
+  HomeworkUploadTicket,
   LiveAttendance,
   LiveParticipant,
   LiveSession,
@@ -111,5 +112,23 @@ export const stageRequestCheck: RecordCheck<StageRequest> = {
     displayName: text,
     status: text,
     requestedSources: z.array(text),
+  }),
+};
+
+/** Methods that carry a body; a ticket naming any other cannot be used for an upload. */
+export const uploadMethods = ['PUT', 'POST', 'PATCH'] as const;
+export type UploadMethod = (typeof uploadMethods)[number];
+
+export const uploadTicketCheck: RecordCheck<HomeworkUploadTicket> = {
+  code: 'upload_ticket',
+  schema: z.object({
+    storageKey: z.string().check(z.minLength(1)),
+    uploadUrl: z.string().check(z.regex(/^https?:\/\//)),
+    method: z.pipe(
+      z.string(),
+      z.transform((method) => method.toUpperCase()),
+    ).check(z.refine((method) => (uploadMethods as readonly string[]).includes(method))),
+    headers: z.record(z.string(), z.string()),
+    maxUploadSizeMb: z.number().check(z.positive()),
   }),
 };

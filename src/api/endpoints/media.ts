@@ -31,8 +31,17 @@ import {
   liveSessionCheck,
   notificationCheck,
   stageRequestCheck,
+  uploadTicketCheck,
 } from './media.schemas';
-import { type CallOptions, command, pageItems, readList, readRecord, segment } from './call';
+import {
+  type CallOptions,
+  command,
+  pageItems,
+  readCheckedRecord,
+  readList,
+  readRecord,
+  segment,
+} from './call';
 
 const live = (sessionId: string) => `/api/media/live-sessions/${segment(sessionId)}`;
 const stage = (sessionId: string, userId: string) => `${live(sessionId)}/stage/${segment(userId)}`;
@@ -198,7 +207,7 @@ export async function fetchContents(query: ContentQuery, call?: CallOptions): Pr
 }
 
 export function fetchContent(contentId: string, call?: CallOptions): Promise<Content> {
-  return readRecord<Content>(`/api/media/contents/${segment(contentId)}`, call);
+  return readCheckedRecord(`/api/media/contents/${segment(contentId)}`, contentCheck, call);
 }
 
 export function createContent(content: NewContent, call?: CallOptions): Promise<void> {
@@ -210,7 +219,7 @@ export function fetchMyHomeworkSubmission(
   contentId: string,
   call?: CallOptions,
 ): Promise<HomeworkSubmission> {
-  return readRecord<HomeworkSubmission>(`${homework(contentId)}/me`, call);
+  return readCheckedRecord(`${homework(contentId)}/me`, homeworkSubmissionCheck, call);
 }
 
 export function fetchHomeworkSubmissions(
@@ -225,7 +234,7 @@ export function createHomeworkUpload(
   mediaType: HomeworkMediaType,
   call?: CallOptions,
 ): Promise<HomeworkUploadTicket> {
-  return readRecord<HomeworkUploadTicket>(`${homework(contentId)}/upload-url`, call, {
+  return readCheckedRecord(`${homework(contentId)}/upload-url`, uploadTicketCheck, call, {
     method: 'POST',
     body: { mediaType },
   });

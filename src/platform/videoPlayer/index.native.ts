@@ -1,0 +1,2 @@
+export { RemoteVideo } from './RemoteVideo';
+export type { RemoteVideoProps } from './types';
