@@ -1,5 +1,6 @@
 import { storage } from '@/storage';
 import { keepValid, type RecordCheck } from '@/api/endpoints/records';
+import { isJsonObject, parseJson } from '@/api/json';
 
 type Snapshot = { savedAt: string; data: unknown };
 
@@ -22,15 +23,9 @@ export function readCache<T = unknown>(key: string): T | undefined {
     return undefined;
   }
   if (!text) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  if (!('data' in parsed)) return undefined;
-  return (parsed as Snapshot).data as T;
+  const parsed = parseJson(text);
+  if (!parsed || !isJsonObject(parsed.value) || !('data' in parsed.value)) return undefined;
+  return parsed.value.data as T;
 }
 
 /**

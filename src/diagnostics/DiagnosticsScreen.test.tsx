@@ -4,7 +4,7 @@ import { storage } from '@/storage';
 import { clearDiagnostics, readDiagnostics, recordDiagnostic } from '@/diagnostics/log';
 import { fr } from '@/i18n/catalogue';
 
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders } from '@test/render';
 
 import { describeEntry, DiagnosticsScreen } from './DiagnosticsScreen';
 

@@ -5,8 +5,8 @@ import { resetPreferences } from '@/platform/preferences/fake';
 import { toSession, useSessionStore } from '@/session/sessionStore';
 import { storage } from '@/storage';
 
-import { makeAuthResponse } from '../../../test/authFixture';
-import { type FakeFetch, createFakeFetch, json } from '../../../test/fakeFetch';
+import { makeAuthResponse } from '@test/authFixture';
+import { type FakeFetch, createFakeFetch, json } from '@test/fakeFetch';
 import { timetableEntryCheck } from './pedagogy.schemas';
 
 const entry = {
