@@ -60,7 +60,7 @@ const firstScreenCalls = {
 };
 
 for (const role of ['student', 'teacher', 'parent'] as const) {
-  journey(`a ${role}'s cold start sends each needed call once`, async ({ page }) => {
+  journey(`a ${role}'s cold start sends each needed call once`, async ({ page, t }) => {
     await openApp(page);
     assert.deepEqual(await server.requests(), [], 'nothing is sent before sign-in');
     await signIn(page, accounts[role]);
@@ -74,6 +74,7 @@ for (const role of ['student', 'teacher', 'parent'] as const) {
     await page.waitForTimeout(1000);
 
     const paths = (await server.requests()).map((r) => `${r.method} ${r.path}`);
+    t.diagnostic(`${role}: ${paths.length} requests: ${paths.join(', ')}`);
     assert.equal(new Set(paths).size, paths.length, `a call went out twice: ${paths.join(', ')}`);
     assert.equal(paths[0], 'POST /api/identity/auth/login');
     assert.ok(paths.includes('GET /api/identity/school/bootstrap'), paths.join(', '));
