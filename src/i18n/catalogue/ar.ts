@@ -157,6 +157,7 @@ export const ar = {
   'assignments.noSubmissions': 'لم يُرسل أي طالب هذا الواجب بعد.',
   'assignments.openFile': 'فتح الملف',
   'assignments.locked': 'تمت مراجعة هذا الواجب ولا يمكن تعديله.',
+  'assignments.reviewSaved': 'تم حفظ المراجعة.',
 
   'live.title': 'الحصص المباشرة',
   'live.emptyTitle': 'لا توجد حصص مباشرة',

@@ -100,8 +100,8 @@ const builtAtRunTime: Record<string, readonly string[]> = {
 };
 
 describe('message catalogue', () => {
-  it('holds the same 368 keys in the same order in both languages', () => {
-    expect(arKeys).toHaveLength(368);
+  it('holds the same 369 keys in the same order in both languages', () => {
+    expect(arKeys).toHaveLength(369);
     expect(Object.keys(fr)).toEqual(arKeys);
   });
 

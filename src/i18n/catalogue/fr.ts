@@ -162,6 +162,7 @@ export const fr: Record<MessageKey, string> = {
   'assignments.noSubmissions': "Aucun élève n'a encore rendu ce devoir.",
   'assignments.openFile': 'Ouvrir le fichier',
   'assignments.locked': 'Ce devoir est corrigé et ne peut plus être modifié.',
+  'assignments.reviewSaved': 'Correction enregistrée.',
 
   'live.title': 'Cours en direct',
   'live.emptyTitle': 'Aucun cours en direct',

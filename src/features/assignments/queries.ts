@@ -1,0 +1,302 @@
+import {
+  useMutation,
+  useQueries,
+  useQuery,
+  useQueryClient,
+  type QueryObserverResult,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { AppError } from '@/api/AppError';
+import {
+  createContent,
+  createHomeworkUpload,
+  fetchContent,
+  fetchContents,
+  fetchHomeworkSubmissions,
+  fetchMyHomeworkSubmission,
+  reviewHomeworkSubmission,
+  submitHomework,
+  updateHomeworkSubmission,
+} from '@/api/endpoints';
+import { pageItems } from '@/api/endpoints/call';
+import { contentCheck } from '@/api/endpoints/media.schemas';
+import type {
+  Content,
+  ContentPage,
+  HomeworkMediaType,
+  HomeworkSubmission,
+  SubmissionFile,
+} from '@/api/endpoints/media.types';
+import { readCache, writeCache } from '@/api/snapshots';
+import { currentSession } from '@/session/sessionStore';
+import { storageKeys } from '@/storage';
+
+import { uploadFileToPresignedUrl } from './uploadFile';
+
+export const assignmentKeys = {
+  homework: () => ['contents', 'homework'] as const,
+  content: (contentId: string) => ['content', contentId] as const,
+  mySubmission: (contentId: string) => ['homework-submission', contentId] as const,
+  submissions: (contentId: string) => ['homework-submissions', contentId] as const,
+};
+
+/** Lists are one page of this size; no second page is asked for. */
+export const CONTENT_PAGE_SIZE = 50;
+/** Only the first homework items, in the server's order, can be pending. */
+export const PENDING_HOMEWORK_LIMIT = 20;
+/** A hand-in changes rarely from elsewhere; the pending count must not cost 20 calls a visit. */
+export const PENDING_SUBMISSION_FRESH_MS = 300_000;
+
+export const homeworkSnapshotKey = `${storageKeys.offlineAssignmentsPrefix}homework`;
+
+/** What the screens that list things read: the same shape in every feature. */
+export type ListResult<T> = {
+  data: T[];
+  isLoading: boolean;
+  isRefetching: boolean;
+  error: Error | null;
+  refetch: () => Promise<unknown>;
+};
+
+const noContents: Content[] = [];
+
+function isObject(value: unknown): value is { items?: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The saved homework page, every record checked again: the device may hold an older build's. */
+function homeworkSnapshot(): ContentPage | undefined {
+  const page = readCache<unknown>(homeworkSnapshotKey);
+  return isObject(page) ? { items: pageItems(page, contentCheck) } : undefined;
+}
+
+/**
+ * The homework page, saved on the device before the cache receives it. The abort signal is not
+ * passed on: a page already on its way must still be saved when the screen closes.
+ */
+async function fetchHomeworkPage(): Promise<ContentPage> {
+  const user = currentSession()?.userId;
+  const page = await fetchContents({ kind: 'Homework', pageSize: CONTENT_PAGE_SIZE });
+  // An answer that lands after a sign-out (or another user's sign-in) is not saved for them.
+  if (user !== undefined && currentSession()?.userId === user) writeCache(homeworkSnapshotKey, page);
+  return page;
+}
+
+function useHomeworkPage() {
+  return useQuery({
+    queryKey: assignmentKeys.homework(),
+    queryFn: fetchHomeworkPage,
+    // Read when the entry is created; placed data counts as fetched at that moment.
+    initialData: homeworkSnapshot,
+  });
+}
+
+/** The homework of the signed-in user's groups (a teacher's own), shown at once from the device. */
+export function useHomeworkContents(): ListResult<Content> {
+  const query = useHomeworkPage();
+  return {
+    data: query.data?.items ?? noContents,
+    isLoading: query.isLoading,
+    get isRefetching() {
+      return query.isRefetching;
+    },
+    error: query.error,
+    refetch: query.refetch,
+  };
+}
+
+/** The signed-in student's own hand-in; none yet (404) is null. */
+async function fetchOwnSubmission(contentId: string, signal: AbortSignal) {
+  try {
+    return await fetchMyHomeworkSubmission(contentId, { signal });
+  } catch (error) {
+    if (error instanceof AppError && error.status === 404) return null;
+    throw error;
+  }
+}
+
+export function useMySubmission(contentId: string | null, { enabled = true } = {}) {
+  const id = contentId ?? '';
+  return useQuery({
+    queryKey: assignmentKeys.mySubmission(id),
+    queryFn: ({ signal }): Promise<HomeworkSubmission | null> => fetchOwnSubmission(id, signal),
+    enabled: enabled && id !== '',
+  });
+}
+
+const noSubmissions: HomeworkSubmission[] = [];
+
+/** A teacher's view of the hand-ins of one homework, in the server's order. */
+export function useHomeworkSubmissions(
+  contentId: string | null,
+  { enabled = true } = {},
+): ListResult<HomeworkSubmission> {
+  const id = contentId ?? '';
+  const query = useQuery({
+    queryKey: assignmentKeys.submissions(id),
+    queryFn: ({ signal }) => fetchHomeworkSubmissions(id, { signal }),
+    enabled: enabled && id !== '',
+  });
+  return {
+    data: query.data ?? noSubmissions,
+    isLoading: query.isLoading,
+    get isRefetching() {
+      return query.isRefetching;
+    },
+    error: query.error,
+    refetch: query.refetch,
+  };
+}
+
+export function useContent(contentId: string) {
+  const query = useQuery({
+    queryKey: assignmentKeys.content(contentId),
+    queryFn: ({ signal }) => fetchContent(contentId, { signal }),
+  });
+  return {
+    data: query.data,
+    isLoading: query.isLoading,
+    get isRefetching() {
+      return query.isRefetching;
+    },
+    error: query.error,
+    refetch: query.refetch,
+  };
+}
+
+type SubmissionQueries = { pendingIds: Set<string>; isLoading: boolean };
+
+// Module-level so the combined value changes only when a submission query's result does.
+function combineSubmissions(
+  results: QueryObserverResult<HomeworkSubmission | null>[],
+): SubmissionQueries {
+  const pendingIds = new Set<string>();
+  results.forEach((result, index) => {
+    const submission = result.data;
+    // Not handed in, not known yet, failed, or still a draft: the homework waits for the student.
+    if (!submission || submission.status === 'Draft') pendingIds.add(String(index));
+  });
+  return { pendingIds, isLoading: results.some((result) => result.isLoading) };
+}
+
+/**
+ * The homework still to hand in, among the first twenty of the list. The list is read (and
+ * saved) whether or not `enabled` is set; the hand-ins only when it is. Errors are not reported:
+ * the list's own screen shows them.
+ */
+export function usePendingHomework(enabled: boolean): ListResult<Content> {
+  const client = useQueryClient();
+  const list = useHomeworkPage();
+  const considered = (list.data?.items ?? noContents).slice(0, PENDING_HOMEWORK_LIMIT);
+
+  const submissions = useQueries({
+    queries: considered.map((item) => ({
+      queryKey: assignmentKeys.mySubmission(item.id),
+      queryFn: ({ signal }: { signal: AbortSignal }) => fetchOwnSubmission(item.id, signal),
+      staleTime: PENDING_SUBMISSION_FRESH_MS,
+      enabled,
+    })),
+    combine: combineSubmissions,
+  });
+
+  const refetch = useCallback(
+    () =>
+      Promise.all([
+        client.refetchQueries({ queryKey: assignmentKeys.homework(), exact: true }),
+        ...considered.map((item) =>
+          client.refetchQueries({ queryKey: assignmentKeys.mySubmission(item.id), exact: true }),
+        ),
+      ]),
+    [client, considered],
+  );
+
+  const data = enabled
+    ? considered.filter((_, index) => submissions.pendingIds.has(String(index)))
+    : noContents;
+  return {
+    data: data.length > 0 ? data : noContents,
+    isLoading: enabled && (list.isLoading || submissions.isLoading),
+    isRefetching: list.isRefetching,
+    error: null,
+    refetch,
+  };
+}
+
+export type SubmitHomeworkVariables = {
+  contentId: string;
+  file: SubmissionFile;
+  /** Decided by the caller from what it holds when the hand-in starts. */
+  existingSubmission: boolean;
+  mediaType: HomeworkMediaType;
+  onProgress?: (fraction: number) => void;
+};
+
+/** Ticket, upload, record, each awaited; a failed step ends the hand-in there. */
+export function useSubmitHomework() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({
+      contentId,
+      file,
+      existingSubmission,
+      mediaType,
+      onProgress,
+    }: SubmitHomeworkVariables) => {
+      const ticket = await createHomeworkUpload(contentId, mediaType);
+      await uploadFileToPresignedUrl(ticket, file, onProgress);
+      const record = { storageKey: ticket.storageKey, status: 'Submitted' } as const;
+      if (existingSubmission) await updateHomeworkSubmission(contentId, record);
+      else await submitHomework(contentId, record);
+    },
+    onSuccess: async (_, { contentId }) => {
+      await client.invalidateQueries({ queryKey: assignmentKeys.mySubmission(contentId) });
+      await client.invalidateQueries({ queryKey: assignmentKeys.submissions(contentId) });
+    },
+  });
+}
+
+export type ReviewHomeworkVariables = {
+  submissionId: string;
+  /** Sent exactly as given; an empty text clears the feedback. */
+  feedback: string;
+  contentId: string;
+};
+
+export function useReviewHomework() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ submissionId, feedback }: ReviewHomeworkVariables) =>
+      reviewHomeworkSubmission(submissionId, { feedback, status: 'Reviewed' }),
+    onSuccess: async (_, { contentId }) => {
+      await client.invalidateQueries({ queryKey: assignmentKeys.submissions(contentId) });
+      await client.invalidateQueries({ queryKey: assignmentKeys.mySubmission(contentId) });
+    },
+  });
+}
+
+export type CreateHomeworkVariables = {
+  title: string;
+  description?: string;
+  instructions: string;
+  studyGroupId: string;
+};
+
+/** Always a published text homework for exactly one study group. */
+export function useCreateHomework() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ title, description, instructions, studyGroupId }: CreateHomeworkVariables) =>
+      createContent({
+        kind: 'Homework',
+        mediaType: 'Text',
+        title,
+        description: description ?? null,
+        textContent: instructions,
+        fileSizeBytes: 0,
+        studyGroupId,
+        isPublished: true,
+      }),
+    onSuccess: () => client.invalidateQueries({ queryKey: assignmentKeys.homework() }),
+  });
+}

@@ -1,0 +1,39 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { fetchContents } from '@/api/endpoints';
+import type { Content } from '@/api/endpoints/media.types';
+import { CONTENT_PAGE_SIZE } from '@/features/assignments/queries';
+
+export const materialsKeys = {
+  /** One cached list per choice; null stands for all groups. */
+  list: (groupId: string | null) => ['contents', 'materials', groupId] as const,
+};
+
+const noMaterials: Content[] = [];
+
+/** Homework is never a material, and an item with neither link nor text cannot be opened. */
+export function isMaterial(item: Content): boolean {
+  return item.kind !== 'Homework' && (!!item.url || !!item.textContent);
+}
+
+/** The published materials of one study group, or of all the user's groups. */
+export function useMaterials(groupId: string | null) {
+  const query = useQuery({
+    queryKey: materialsKeys.list(groupId),
+    queryFn: ({ signal }) =>
+      fetchContents(
+        { published: true, pageSize: CONTENT_PAGE_SIZE, studyGroupId: groupId ?? undefined },
+        { signal },
+      ),
+    select: (page) => (page.items ?? noMaterials).filter(isMaterial),
+  });
+  return {
+    data: query.data ?? noMaterials,
+    isLoading: query.isLoading,
+    get isRefetching() {
+      return query.isRefetching;
+    },
+    error: query.error,
+    refetch: query.refetch,
+  };
+}
