@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isHttpsLink, openHttpsLink } from '@/ui/links';
+import { isHttpsLink, openHttpsLink, openHttpsLinkReporting } from '@/ui/links';
 
 describe('isHttpsLink', () => {
   test.each([
@@ -44,5 +44,44 @@ describe('openHttpsLink', () => {
     expect(() => openHttpsLink('https://school.example/b')).not.toThrow();
     // A rejection left unhandled would fail the run here.
     await new Promise((resolve) => setImmediate(resolve));
+  });
+});
+
+describe('openHttpsLinkReporting', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, () => void, string | null, string]>([
+    [
+      'opened',
+      () => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined),
+      'https://a.example/f',
+      'opened',
+    ],
+    [
+      'refused by the phone',
+      () => jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler')),
+      'https://a.example/f',
+      'failed',
+    ],
+    [
+      'thrown at once',
+      () =>
+        jest.spyOn(Linking, 'openURL').mockImplementation(() => {
+          throw new Error('no activity');
+        }),
+      'https://a.example/f',
+      'failed',
+    ],
+    [
+      'not https',
+      () => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined),
+      'http://a.example/f',
+      'notHttps',
+    ],
+  ])('%s', async (_name, arrange, link, expected) => {
+    arrange();
+    await expect(openHttpsLinkReporting(link)).resolves.toBe(expected);
+    if (expected === 'notHttps') expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });

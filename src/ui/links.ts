@@ -18,3 +18,18 @@ export function openHttpsLink(link: string | null | undefined): boolean {
   }
   return true;
 }
+
+export type LinkOpening = 'opened' | 'notHttps' | 'failed';
+
+/** As `openHttpsLink`, for a caller that tells the user when the phone could not open it. */
+export async function openHttpsLinkReporting(
+  link: string | null | undefined,
+): Promise<LinkOpening> {
+  if (!isHttpsLink(link)) return 'notHttps';
+  try {
+    await Linking.openURL(link);
+    return 'opened';
+  } catch {
+    return 'failed';
+  }
+}
