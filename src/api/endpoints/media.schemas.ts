@@ -8,6 +8,7 @@ import type {
   LiveAttendance,
   LiveParticipant,
   LiveSession,
+  MyStageRequest,
   Notification,
   StageRequest,
 } from './media.types';
@@ -105,14 +106,21 @@ export const liveParticipantCheck: RecordCheck<LiveParticipant> = {
   }),
 };
 
+const stageRequestSchema = z.object({
+  userId: text,
+  displayName: text,
+  status: text,
+  requestedSources: z.array(text),
+});
+
 export const stageRequestCheck: RecordCheck<StageRequest> = {
   code: 'stage_request',
-  schema: z.object({
-    userId: text,
-    displayName: text,
-    status: text,
-    requestedSources: z.array(text),
-  }),
+  schema: stageRequestSchema,
+};
+
+export const myStageRequestCheck: RecordCheck<MyStageRequest> = {
+  code: 'my_stage_request',
+  schema: z.object({ request: z.optional(z.nullable(stageRequestSchema)) }),
 };
 
 /** Methods that carry a body; a ticket naming any other cannot be used for an upload. */
@@ -124,10 +132,12 @@ export const uploadTicketCheck: RecordCheck<HomeworkUploadTicket> = {
   schema: z.object({
     storageKey: z.string().check(z.minLength(1)),
     uploadUrl: z.string().check(z.regex(/^https?:\/\//)),
-    method: z.pipe(
-      z.string(),
-      z.transform((method) => method.toUpperCase()),
-    ).check(z.refine((method) => (uploadMethods as readonly string[]).includes(method))),
+    method: z
+      .pipe(
+        z.string(),
+        z.transform((method) => method.toUpperCase()),
+      )
+      .check(z.refine((method) => (uploadMethods as readonly string[]).includes(method))),
     headers: z.record(z.string(), z.string()),
     maxUploadSizeMb: z.number().check(z.positive()),
   }),

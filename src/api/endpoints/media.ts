@@ -29,6 +29,7 @@ import {
   liveAttendanceCheck,
   liveParticipantCheck,
   liveSessionCheck,
+  myStageRequestCheck,
   notificationCheck,
   stageRequestCheck,
   uploadTicketCheck,
@@ -60,7 +61,7 @@ export function fetchLiveHistory(call?: CallOptions): Promise<LiveSession[]> {
 }
 
 export function fetchLiveSession(sessionId: string, call?: CallOptions): Promise<LiveSession> {
-  return readRecord<LiveSession>(live(sessionId), call);
+  return readCheckedRecord(live(sessionId), liveSessionCheck, call);
 }
 
 export function changeLiveStatus(
@@ -112,7 +113,7 @@ export function fetchMyStageRequest(
   sessionId: string,
   call?: CallOptions,
 ): Promise<MyStageRequest> {
-  return readRecord<MyStageRequest>(`${live(sessionId)}/speaking-requests/me`, call);
+  return readCheckedRecord(`${live(sessionId)}/speaking-requests/me`, myStageRequestCheck, call);
 }
 
 /** Grants camera and microphone at once (the attendance screen's approval). */

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import type { RecordCheck } from './records';
-import type { LiveReportSession } from './reports.types';
+import type { LiveReportSession, LiveSessionReport } from './reports.types';
 import { count, text } from './schemaParts';
 
 export const liveReportSessionCheck: RecordCheck<LiveReportSession> = {
@@ -13,6 +13,25 @@ export const liveReportSessionCheck: RecordCheck<LiveReportSession> = {
     startsAt: text,
     attended: count,
     totalMinutes: count,
+    handRaiseCount: count,
+  }),
+};
+
+export const liveSessionReportCheck: RecordCheck<LiveSessionReport> = {
+  code: 'live_session_report',
+  schema: z.object({
+    title: text,
+    startsAt: text,
+    endsAt: text,
+    teacher: text,
+    durationMinutes: count,
+    attended: count,
+    invited: count,
+    attendanceRate: count,
+    totalMinutes: count,
+    joinCount: count,
+    leaveCount: count,
+    peakConcurrent: count,
     handRaiseCount: count,
   }),
 };

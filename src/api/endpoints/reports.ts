@@ -1,7 +1,7 @@
 import type { LiveReportQuery, LiveReportSession, LiveSessionReport } from './reports.types';
 
-import { liveReportSessionCheck } from './reports.schemas';
-import { type CallOptions, readList, readRecord, segment } from './call';
+import { liveReportSessionCheck, liveSessionReportCheck } from './reports.schemas';
+import { type CallOptions, readCheckedRecord, readList, segment } from './call';
 
 /** Classes with their attendance figures; the group filter is sent only when given. */
 export function fetchLiveReportSessions(
@@ -17,5 +17,9 @@ export function fetchLiveSessionReport(
   sessionId: string,
   call?: CallOptions,
 ): Promise<LiveSessionReport> {
-  return readRecord<LiveSessionReport>(`/api/reports/live/sessions/${segment(sessionId)}`, call);
+  return readCheckedRecord(
+    `/api/reports/live/sessions/${segment(sessionId)}`,
+    liveSessionReportCheck,
+    call,
+  );
 }
