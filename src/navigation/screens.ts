@@ -29,6 +29,25 @@ const NotificationsScreen = lazyScreen(() =>
 const ProfileScreen = lazyScreen(() =>
   import('@/features/profile/ProfileScreen').then((module) => module.ProfileScreen),
 );
+const AssignmentsScreen = lazyScreen(() =>
+  import('@/features/assignments/AssignmentsScreen').then((module) => module.AssignmentsScreen),
+);
+const AssignmentDetailScreen = lazyScreen(() =>
+  import('@/features/assignments/AssignmentDetailScreen').then(
+    (module) => module.AssignmentDetailScreen,
+  ),
+);
+const AssignmentCreateScreen = lazyScreen(() =>
+  import('@/features/assignments/AssignmentCreateScreen').then(
+    (module) => module.AssignmentCreateScreen,
+  ),
+);
+const MaterialsScreen = lazyScreen(() =>
+  import('@/features/materials/MaterialsScreen').then((module) => module.MaterialsScreen),
+);
+const VideoPlayerScreen = lazyScreen(() =>
+  import('@/features/materials/VideoPlayerScreen').then((module) => module.VideoPlayerScreen),
+);
 const DiagnosticsScreen = lazyScreen(() =>
   import('@/diagnostics/DiagnosticsScreen').then((module) => module.DiagnosticsScreen),
 );
@@ -36,6 +55,7 @@ const DiagnosticsScreen = lazyScreen(() =>
 export const tabScreens: Partial<Record<TabRouteName, LazyScreen>> = {
   Schedule: ScheduleScreen,
   Groups: ClassesScreen,
+  Assignments: AssignmentsScreen,
   Children: ChildrenScreen,
   Notifications: NotificationsScreen,
   Profile: ProfileScreen,
@@ -56,5 +76,9 @@ export const stackScreens: Partial<Record<StackRouteName, StackScreen>> = {
   GroupDetail: { component: GroupDetailScreen },
   Notifications: { component: NotificationsScreen, title: 'notifications.title' },
   ChildDetail: { component: ChildDetailScreen },
+  AssignmentDetail: { component: AssignmentDetailScreen },
+  AssignmentCreate: { component: AssignmentCreateScreen, title: 'assignments.create' },
+  Materials: { component: MaterialsScreen, title: 'materials.title' },
+  VideoPlayer: { component: VideoPlayerScreen, title: 'materials.title' },
   Diagnostics: { component: DiagnosticsScreen, title: 'profile.diagnostics' },
 };

@@ -79,7 +79,8 @@ async function fetchHomeworkPage(): Promise<ContentPage> {
   const user = currentSession()?.userId;
   const page = await fetchContents({ kind: 'Homework', pageSize: CONTENT_PAGE_SIZE });
   // An answer that lands after a sign-out (or another user's sign-in) is not saved for them.
-  if (user !== undefined && currentSession()?.userId === user) writeCache(homeworkSnapshotKey, page);
+  if (user !== undefined && currentSession()?.userId === user)
+    writeCache(homeworkSnapshotKey, page);
   return page;
 }
 

@@ -1,0 +1,83 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { Content } from '@/api/endpoints/media.types';
+import type { MessageKey } from '@/i18n/catalogue';
+import { formatDateTime } from '@/i18n/formatDates';
+import { useLocale } from '@/i18n/LocaleProvider';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { useRole } from '@/navigation/useRole';
+import { useThemeContext } from '@/theme';
+import { AppText, Badge, Card, ErrorState, KeyValueRow, ListSkeleton, Screen } from '@/ui';
+
+import { HandInSection } from './HandInSection';
+import { useContent } from './queries';
+import { ReviewSection } from './ReviewSection';
+
+/** One homework: a student hands in and reads the feedback, a teacher reviews the hand-ins. */
+export function AssignmentDetailScreen({ route }: RootStackScreenProps<'AssignmentDetail'>) {
+  const { contentId } = route.params;
+  const { isStudent, isTeacher } = useRole();
+  const content = useContent(contentId);
+
+  if (content.isLoading) {
+    return (
+      <Screen scroll={false} testID="assignmentDetail.loading">
+        <ListSkeleton rows={5} />
+      </Screen>
+    );
+  }
+  // An error wins over a homework held from before: it may have changed or gone.
+  if (content.error || !content.data) {
+    return (
+      <Screen scroll={false} testID="assignmentDetail.error">
+        <ErrorState error={content.error} onRetry={() => void content.refetch()} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen testID="assignmentDetail.screen">
+      <ContentSummary content={content.data} />
+      {isStudent ? <HandInSection contentId={content.data.id} /> : null}
+      {isTeacher ? <ReviewSection contentId={content.data.id} /> : null}
+    </Screen>
+  );
+}
+
+function ContentSummary({ content }: { content: Content }) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const { colors, spacing } = useThemeContext();
+  const publication = content.isPublished ? 'Active' : 'Draft';
+  return (
+    <View style={{ gap: spacing.md }}>
+      <AppText variant="title" testID="assignmentDetail.title">
+        {content.title}
+      </AppText>
+      <View style={[styles.badges, { gap: spacing.sm }]}>
+        <Badge label={t(`status.${publication}` as const)} status={publication} />
+        <Badge label={t(`assignments.kind.${content.kind}` as MessageKey)} status="neutral" />
+      </View>
+      {content.description ? (
+        <AppText color={colors.textMuted}>{content.description}</AppText>
+      ) : null}
+      {content.textContent ? (
+        <Card testID="assignmentDetail.text">
+          <AppText selectable>{content.textContent}</AppText>
+        </Card>
+      ) : null}
+      <Card>
+        <KeyValueRow label={t('assignments.type')} value={content.mediaType} />
+        <KeyValueRow
+          label={t('assignments.createdAt')}
+          value={formatDateTime(content.createdAt, locale)}
+        />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badges: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,0 +1,210 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Content } from '@/api/endpoints/media.types';
+import type { Cohort } from '@/api/endpoints/pedagogy.types';
+import { useMyCohorts } from '@/features/classes/queries';
+import { formatDate } from '@/i18n/formatDates';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { routes } from '@/navigation/routes';
+import { useThemeContext } from '@/theme';
+import {
+  AppText,
+  Card,
+  Chip,
+  EmptyState,
+  ErrorState,
+  Icon,
+  type IconName,
+  ListSkeleton,
+  Screen,
+  usePullToRefresh,
+} from '@/ui';
+import { isHttpsLink, openHttpsLink } from '@/ui/links';
+
+import { useMaterials } from './queries';
+
+const noCohorts: Cohort[] = [];
+
+function iconFor(mediaType: string): IconName {
+  if (mediaType === 'Video') return 'play';
+  if (mediaType === 'Image') return 'image-outline';
+  if (mediaType === 'Archive') return 'archive-outline';
+  return 'document-text-outline';
+}
+
+/** What pressing a material does: the first rule that applies. */
+export type MaterialAction = 'play' | 'preview' | 'open' | 'none';
+
+export function materialAction(item: Content): MaterialAction {
+  const https = isHttpsLink(item.url);
+  if (item.mediaType === 'Video' && https) return 'play';
+  if (item.mediaType === 'Image' && https) return 'preview';
+  if (https) return 'open';
+  if (item.textContent) return 'preview';
+  return 'none';
+}
+
+/** The published courses, summaries and solutions of the student's groups. */
+export function MaterialsScreen() {
+  const { t } = useTranslation();
+  const { spacing } = useThemeContext();
+  const navigation = useNavigation();
+  const [groupId, setGroupId] = useState<string | null>(null);
+  const [previewed, setPreviewed] = useState<Content | null>(null);
+  const cohorts = useMyCohorts();
+  const { data: items, isLoading, error, refetch } = useMaterials(groupId);
+  const pull = usePullToRefresh(refetch);
+
+  if (isLoading && items.length === 0) {
+    return (
+      <Screen scroll={false} testID="materials.loading">
+        <ListSkeleton rows={6} />
+      </Screen>
+    );
+  }
+  if (error && items.length === 0) {
+    return (
+      <Screen scroll={false} testID="materials.error">
+        <ErrorState error={error} onRetry={() => void refetch()} />
+      </Screen>
+    );
+  }
+
+  const press = (item: Content) => {
+    const action = materialAction(item);
+    if (action === 'play' && item.url) {
+      navigation.navigate(routes.videoPlayer, { url: item.url, title: item.title });
+    } else if (action === 'preview') setPreviewed(item);
+    else if (action === 'open') openHttpsLink(item.url);
+  };
+
+  return (
+    <Screen {...pull} testID="materials.screen">
+      <AppText variant="title">{t('materials.title')}</AppText>
+      <View style={[styles.chips, { gap: spacing.sm, marginVertical: spacing.md }]}>
+        <Chip
+          label={t('materials.allGroups')}
+          selected={groupId === null}
+          onPress={() => setGroupId(null)}
+          testID="materials.group.all"
+        />
+        {(cohorts.data ?? noCohorts).map((cohort) => (
+          <Chip
+            key={cohort.id}
+            label={cohort.name}
+            selected={cohort.id === groupId}
+            onPress={() => setGroupId(cohort.id)}
+            testID={`materials.group.${cohort.id}`}
+          />
+        ))}
+      </View>
+      {items.length === 0 ? (
+        <EmptyState
+          title={t('materials.emptyTitle')}
+          body={t('materials.emptyBody')}
+          testID="materials.empty"
+        />
+      ) : (
+        <View style={{ gap: spacing.md }}>
+          {items.map((item) => (
+            <MaterialCard key={item.id} item={item} onPress={press} />
+          ))}
+        </View>
+      )}
+      <MaterialPreview material={previewed} onClose={() => setPreviewed(null)} />
+    </Screen>
+  );
+}
+
+function MaterialCard({ item, onPress }: { item: Content; onPress: (item: Content) => void }) {
+  const { locale } = useLocale();
+  const { colors, spacing } = useThemeContext();
+  return (
+    <Card
+      onPress={() => onPress(item)}
+      accessibilityLabel={item.title}
+      testID={`materials.card.${item.id}`}
+    >
+      <View style={[styles.cardRow, { gap: spacing.md }]}>
+        <View style={[styles.icon, { backgroundColor: colors.infoBg }]}>
+          <Icon name={iconFor(item.mediaType)} size={20} color={colors.primary} />
+        </View>
+        <View style={styles.texts}>
+          <AppText variant="label" numberOfLines={1}>
+            {item.title}
+          </AppText>
+          <AppText variant="caption" color={colors.textMuted} numberOfLines={1}>
+            {`${item.mediaType} \u00b7 ${formatDate(item.createdAt, locale)}`}
+          </AppText>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function MaterialPreview({ material, onClose }: { material: Content | null; onClose: () => void }) {
+  const { t } = useTranslation();
+  const { colors, spacing, radii } = useThemeContext();
+  const image = material?.mediaType === 'Image' && isHttpsLink(material.url) ? material.url : null;
+  return (
+    <Modal visible={material !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.overlay, { backgroundColor: colors.overlay, padding: spacing.lg }]}>
+        {material ? (
+          <View
+            accessibilityViewIsModal
+            aria-modal
+            testID="materials.preview"
+            style={[
+              styles.previewCard,
+              { backgroundColor: colors.surface, borderRadius: radii.lg, padding: spacing.lg },
+            ]}
+          >
+            <View style={[styles.cardRow, { gap: spacing.md, marginBottom: spacing.md }]}>
+              <AppText variant="heading" numberOfLines={1} style={styles.texts}>
+                {material.title}
+              </AppText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('common.close')}
+                onPress={onClose}
+                hitSlop={10}
+                testID="materials.preview.close"
+              >
+                <Icon name="close" size={24} color={colors.text} />
+              </Pressable>
+            </View>
+            {image ? (
+              <Image
+                source={{ uri: image }}
+                resizeMode="contain"
+                accessibilityLabel={material.title}
+                style={styles.image}
+                testID="materials.preview.image"
+              />
+            ) : (
+              <ScrollView style={styles.textBody}>
+                <AppText selectable testID="materials.preview.text">
+                  {material.textContent}
+                </AppText>
+              </ScrollView>
+            )}
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  previewCard: { width: '100%', maxWidth: 560, maxHeight: '85%' },
+  image: { width: '100%', aspectRatio: 3 / 2 },
+  textBody: { flexGrow: 0 },
+});
