@@ -47,7 +47,12 @@ jest.mock('expo-video', () => {
   return {
     useVideoPlayer: (source: unknown, setup?: (player: object) => void) => {
       const [player] = useState(() => {
-        const created = { source, pause: jest.fn(), play: jest.fn(), staysActiveInBackground: true };
+        const created = {
+          source,
+          pause: jest.fn(),
+          play: jest.fn(),
+          staysActiveInBackground: true,
+        };
         setup?.(created);
         return created;
       });
@@ -56,3 +61,4 @@ jest.mock('expo-video', () => {
     VideoView: View,
   };
 });
+jest.mock('@/platform/liveHub', () => require('@/platform/liveHub/fake'));

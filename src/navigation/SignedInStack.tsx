@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 
+import { useLiveHub } from '@/features/live/useLiveHub';
 import type { AuthenticatedNavigatorProps } from '@/navigation/AuthenticatedNavigator';
 import { ParentTabs } from '@/navigation/ParentTabs';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -32,6 +33,7 @@ const noHeader: NativeStackNavigationOptions = { headerShown: false };
  */
 export function SignedInStack({ role, headerOptions }: AuthenticatedNavigatorProps) {
   const { t } = useTranslation();
+  useLiveHub();
   return (
     <Stack.Navigator initialRouteName={firstRouteFor(role)} screenOptions={headerOptions}>
       <Stack.Screen name="StudentTabs" component={StudentTabs} options={noHeader} />
