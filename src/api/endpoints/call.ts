@@ -1,4 +1,5 @@
 import { AppError } from '@/api/AppError';
+import { isJsonObject } from '@/api/json';
 import { type HttpMethod, type QueryParams, request } from '@/api/request';
 
 import { keepValid, type RecordCheck, validRecord } from './records';
@@ -16,10 +17,6 @@ export const segment = (id: string): string => encodeURIComponent(id);
 
 function invalidResponse(): AppError {
   return new AppError('unknown', 'invalid_response', 'The server returned an invalid response');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 type Read = {
@@ -49,7 +46,7 @@ export function pageItems<T>(page: { items?: unknown }, check: RecordCheck<T>): 
 /** A call whose answer is one JSON object. */
 export async function readRecord<T>(path: string, call: CallOptions = {}, read: Read = {}) {
   const value = await request<T>(path, { ...read, signal: call.signal });
-  if (!isRecord(value)) throw invalidResponse();
+  if (!isJsonObject(value)) throw invalidResponse();
   return value;
 }
 
@@ -76,7 +73,7 @@ export async function readOptionalRecord<T>(
 ): Promise<T | null> {
   const value = await request<T>(path, { ...read, signal: call.signal });
   if (value === undefined || value === null) return null;
-  if (!isRecord(value)) throw invalidResponse();
+  if (!isJsonObject(value)) throw invalidResponse();
   return value;
 }
 
