@@ -1,8 +1,8 @@
 import * as api from '@/api/endpoints';
 import { toSession, useSessionStore } from '@/session/sessionStore';
 
-import { makeAuthResponse } from '../../../test/authFixture';
-import { type FakeFetch, createFakeFetch, json } from '../../../test/fakeFetch';
+import { makeAuthResponse } from '@test/authFixture';
+import { type FakeFetch, createFakeFetch, json } from '@test/fakeFetch';
 
 type Auth = 'bearer' | 'tenant';
 /** What the operation hands back: the JSON array, the JSON object, or nothing. */
@@ -65,6 +65,65 @@ const catalogue: Row[] = [
 
 const answers = { list: [], record: {}, none: { ignored: true } };
 
+// Records that are checked before use need a valid answer to come back whole.
+const liveSession = {
+  id: 's1',
+  title: 'T',
+  status: 'Live',
+  startsAt: 'a',
+  endsAt: 'b',
+  teacherId: 't1',
+  requiresStudentConfirmation: false,
+};
+const content = {
+  id: 'k1',
+  kind: 'Homework',
+  mediaType: 'Text',
+  title: 'T',
+  description: null,
+  textContent: null,
+  url: null,
+  isPublished: true,
+  createdAt: 'x',
+};
+const submission = {
+  id: 'h1',
+  studentId: 'u1',
+  status: 'Submitted',
+  submittedAt: null,
+  feedback: null,
+  url: null,
+};
+const ticket = {
+  storageKey: 'key',
+  uploadUrl: 'https://files.example/k',
+  method: 'PUT',
+  headers: {},
+  maxUploadSizeMb: 10,
+};
+const report = {
+  title: 'T',
+  startsAt: 'a',
+  endsAt: 'b',
+  teacher: 'K',
+  durationMinutes: 60,
+  attended: 1,
+  invited: 2,
+  attendanceRate: 0.5,
+  totalMinutes: 60,
+  joinCount: 1,
+  leaveCount: 1,
+  peakConcurrent: 1,
+  handRaiseCount: 0,
+};
+const checkedRecords: Record<string, object> = {
+  fetchLiveSession: liveSession,
+  fetchContent: content,
+  fetchMyHomeworkSubmission: submission,
+  createHomeworkUpload: ticket,
+  fetchLiveSessionReport: report,
+};
+
 let fake: FakeFetch;
 let accessToken: string;
 
@@ -82,8 +141,9 @@ test('every endpoint operation is covered by the catalogue table', () => {
   expect(operations.map(([name]) => name).sort()).toEqual([...covered].sort());
 });
 
-test.each(catalogue)('%s', async (_, invoke, method, target, body, auth, answer) => {
-  fake.on(() => true, json(answers[answer]));
+test.each(catalogue)('%s', async (name, invoke, method, target, body, auth, answer) => {
+  const sample = checkedRecords[name] ?? answers[answer];
+  fake.on(() => true, json(sample));
   const result = await invoke();
 
   expect(fake.exchanges).toHaveLength(1);
@@ -98,7 +158,7 @@ test.each(catalogue)('%s', async (_, invoke, method, target, body, auth, answer)
     expect(sent.headers['X-Tenant-Code']).toBeTruthy();
     expect(sent.headers.Authorization).toBeUndefined();
   }
-  if (answer === 'record') expect(result).toMatchObject(answers.record);
+  if (answer === 'record') expect(result).toMatchObject(sample);
   else expect(result).toEqual(answer === 'none' ? undefined : answers[answer]);
 });
 
