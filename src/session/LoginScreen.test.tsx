@@ -123,7 +123,7 @@ describe('LoginScreen', () => {
   });
 
   test.each([
-    ['no connection', { offline: true } as const, 'errors.network_offline'],
+    ['a server out of reach', { offline: true } as const, 'errors.server_unreachable'],
     [
       'an unknown school',
       { status: 400, json: { code: 'tenant_missing', status: 400 } },

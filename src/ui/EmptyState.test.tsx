@@ -28,12 +28,16 @@ describe('EmptyState', () => {
 });
 
 describe('ErrorState', () => {
-  test('shows the sentence for the error and retries', () => {
+  test.each([
+    [true, 'errors.server_unreachable'],
+    [false, 'errors.network_offline'],
+  ] as const)('online %s: shows the sentence for the error and retries', (online, key) => {
     const onRetry = jest.fn();
     renderWithProviders(<ErrorState error={AppError.network()} onRetry={onRetry} />, {
       locale: 'fr',
+      online,
     });
-    expect(screen.getByText(i18n.t('errors.network_offline'))).toBeOnTheScreen();
+    expect(screen.getByText(i18n.t(key))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: i18n.t('common.retry') }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

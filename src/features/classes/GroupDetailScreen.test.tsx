@@ -102,7 +102,7 @@ describe('GroupDetailScreen', () => {
 
     await act(() => client.refetchQueries({ queryKey: classesKeys.groupMembers('g1') }));
 
-    expect(await screen.findByText(t('errors.network_offline'))).toBeOnTheScreen();
+    expect(await screen.findByText(t('errors.server_unreachable'))).toBeOnTheScreen();
     expect(screen.queryByText('st-amina')).toBeNull();
     server.on(MEMBERS, json(members.slice(1)));
     fireEvent.press(screen.getByText(t('common.retry')));

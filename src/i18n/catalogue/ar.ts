@@ -32,6 +32,7 @@ export const ar = {
   'nav.profile': 'الملف',
   'nav.children': 'أبنائي',
   'nav.reports': 'التقارير',
+  'nav.backTo': 'العودة إلى {{screen}}',
 
   'auth.title': 'تسجيل الدخول',
   'auth.subtitle': 'منصة الدعم المدرسي عبر الإنترنت',
@@ -266,6 +267,7 @@ export const ar = {
   'notifications.markAll': 'تعليم الكل كمقروء',
   'notifications.unread': 'غير مقروء',
   'notifications.readAllSuccess': 'تم تعليم كل الإشعارات كمقروءة.',
+  'notifications.opensLink': 'يفتح رابطاً',
 
   'profile.title': 'الملف الشخصي',
   'profile.account': 'الحساب',
@@ -313,6 +315,7 @@ export const ar = {
 
   'errors.generic': 'حدث خطأ غير متوقع. حاول مرة أخرى.',
   'errors.network_offline': 'لا يوجد اتصال بالإنترنت. تحقق من الشبكة.',
+  'errors.server_unreachable': 'تعذّر الوصول إلى خادم المدرسة حالياً. حاول مرة أخرى بعد قليل.',
   'errors.request_timeout': 'استغرق الطلب وقتاً طويلاً. حاول مرة أخرى.',
   'errors.session_expired': 'انتهت الجلسة. سجّل الدخول من جديد.',
   'errors.invalid_credentials': 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',

@@ -100,8 +100,8 @@ const builtAtRunTime: Record<string, readonly string[]> = {
 };
 
 describe('message catalogue', () => {
-  it('holds the same 369 keys in the same order in both languages', () => {
-    expect(arKeys).toHaveLength(369);
+  it('holds the same 372 keys in the same order in both languages', () => {
+    expect(arKeys).toHaveLength(372);
     expect(Object.keys(fr)).toEqual(arKeys);
   });
 
@@ -121,10 +121,11 @@ describe('message catalogue', () => {
       expect(bad).toEqual([]);
     });
 
-    it('carry a placeholder only in the greeting, and only {{name}}', () => {
+    it('carry placeholders only in the greeting and the back button, each its own', () => {
       const withBraces = entries.filter(([, text]) => /[{}]/.test(text)).map(([key]) => key);
-      expect(withBraces).toEqual(['home.greeting']);
+      expect(withBraces).toEqual(['nav.backTo', 'home.greeting']);
       expect(tables[lang]['home.greeting'].match(/\{\{[^}]*\}\}/g)).toEqual(['{{name}}']);
+      expect(tables[lang]['nav.backTo'].match(/\{\{[^}]*\}\}/g)).toEqual(['{{screen}}']);
     });
 
     it('write an ellipsis as the single character', () => {

@@ -34,6 +34,7 @@ export const fr: Record<MessageKey, string> = {
   'nav.profile': 'Profil',
   'nav.children': 'Mes enfants',
   'nav.reports': 'Rapports',
+  'nav.backTo': 'Retour à {{screen}}',
 
   'auth.title': 'Connexion',
   'auth.subtitle': 'Plateforme de soutien scolaire en ligne',
@@ -271,6 +272,7 @@ export const fr: Record<MessageKey, string> = {
   'notifications.markAll': 'Tout marquer comme lu',
   'notifications.unread': 'Non lu',
   'notifications.readAllSuccess': 'Toutes les notifications sont marquées comme lues.',
+  'notifications.opensLink': 'Ouvre un lien',
 
   'profile.title': 'Profil',
   'profile.account': 'Compte',
@@ -321,6 +323,8 @@ export const fr: Record<MessageKey, string> = {
 
   'errors.generic': 'Une erreur inattendue est survenue. Réessayez.',
   'errors.network_offline': 'Pas de connexion Internet. Vérifiez votre réseau.',
+  'errors.server_unreachable':
+    "Le serveur de l'établissement est injoignable pour le moment. Réessayez dans un instant.",
   'errors.request_timeout': 'La requête a pris trop de temps. Réessayez.',
   'errors.session_expired': 'Session expirée. Reconnectez-vous.',
   'errors.invalid_credentials': 'E-mail ou mot de passe incorrect.',

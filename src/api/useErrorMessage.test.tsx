@@ -1,9 +1,13 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { AppError } from '@/api/AppError';
+import { NetworkProvider } from '@/api/network';
 import { useErrorMessage } from '@/api/useErrorMessage';
 import { ar, fr } from '@/i18n/catalogue';
 import { i18n } from '@/i18n/i18n';
+import { setNetworkState, type NetworkStateName } from '@/platform/networkStatus/fake';
 
 function messageFor(error: unknown) {
   const { result } = renderHook(() => useErrorMessage());
@@ -51,7 +55,11 @@ describe('useErrorMessage', () => {
       new AppError('api', 'seat_taken', '  ', 409),
       ar['errors.generic'],
     ],
-    ['a client error', AppError.network(), ar['errors.network_offline']],
+    [
+      'a call that reached no server, outside the connectivity layer',
+      AppError.network(),
+      ar['errors.server_unreachable'],
+    ],
     ['a platform error', new TypeError('Network request failed'), ar['errors.generic']],
     ['a thrown string', 'boom', ar['errors.generic']],
     ['nothing', undefined, ar['errors.generic']],
@@ -62,7 +70,7 @@ describe('useErrorMessage', () => {
   test('follows the current language', async () => {
     const { result } = renderHook(() => useErrorMessage());
     await act(() => i18n.changeLanguage('fr'));
-    expect(result.current(AppError.network())).toBe(fr['errors.network_offline']);
+    expect(result.current(AppError.timeout())).toBe(fr['errors.request_timeout']);
     expect(result.current(new Error('x'))).toBe(fr['errors.generic']);
   });
 
@@ -70,5 +78,45 @@ describe('useErrorMessage', () => {
     i18n.addResource('ar', 'translation', 'errors.seat_taken', 'المقعد محجوز.');
     await i18n.changeLanguage('fr');
     expect(messageFor(new AppError('api', 'seat_taken', 'Seat taken', 409))).toBe('المقعد محجوز.');
+  });
+});
+
+describe('a call that could not reach the server', () => {
+  function renderWithConnectivity(state: NetworkStateName) {
+    setNetworkState(state);
+    const client = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>
+        <NetworkProvider>{children}</NetworkProvider>
+      </QueryClientProvider>
+    );
+    return renderHook(() => useErrorMessage(), { wrapper });
+  }
+
+  test.each([
+    ['online', ar['errors.server_unreachable']],
+    ['unknown', ar['errors.server_unreachable']],
+    ['offline', ar['errors.network_offline']],
+    ['noInternet', ar['errors.network_offline']],
+  ] as const)('with the device %s', (state, expected) => {
+    const { result } = renderWithConnectivity(state);
+    const error = AppError.network();
+    expect(result.current(error)).toBe(expected);
+    // The sentence changes, the error does not.
+    expect(error.code).toBe('network_offline');
+  });
+
+  test('follows the connection as it changes', () => {
+    const { result } = renderWithConnectivity('offline');
+    expect(result.current(AppError.network())).toBe(ar['errors.network_offline']);
+    act(() => setNetworkState('online'));
+    expect(result.current(AppError.network())).toBe(ar['errors.server_unreachable']);
+  });
+
+  test('a server answer keeps its own sentence while online', () => {
+    const { result } = renderWithConnectivity('online');
+    expect(result.current(new AppError('api', 'http_503', 'Unavailable', 503))).toBe(
+      ar['errors.http_503'],
+    );
   });
 });
