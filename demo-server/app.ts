@@ -85,6 +85,7 @@ export function createApp(options: AppOptions): DemoApp {
   };
   const reset = () => {
     state = buildSeed(new Date(), settings.tenantCode);
+    storage.clearUploads();
   };
 
   const app = new Hono<AppEnv>();
@@ -126,6 +127,7 @@ export function createApp(options: AppOptions): DemoApp {
     close: () => {
       clearInterval(sweeper);
       hub.close();
+      storage.clearUploads();
     },
   };
 }

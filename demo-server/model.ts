@@ -128,7 +128,13 @@ export type Notification = {
   createdAt: string;
 };
 
-export type StoredFile = { bytes: Buffer; contentType: string; uploadedAt: string };
+/**
+ * A stored file: the seed's small samples are held in memory, uploads are written to the
+ * storage's folder on disk and only their path is kept.
+ */
+export type StoredFile = { contentType: string; uploadedAt: string; size: number } & (
+  { bytes: Buffer } | { path: string }
+);
 
 export type DemoState = {
   tenant: { id: string; code: string; name: string; nameFr: string; timeZone: string };

@@ -13,6 +13,7 @@ import type {
   Notification,
   Presence,
   StageEntry,
+  StoredFile,
   Submission,
   TimetableSlot,
   User,
@@ -438,9 +439,9 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
   answer(french, [amina], 'Accepted');
 
   // --- teaching content --------------------------------------------------------------------
-  const files = new Map<string, { bytes: Buffer; contentType: string; uploadedAt: string }>();
+  const files = new Map<string, StoredFile>();
   const file = (key: string, bytes: Buffer, contentType: string) => {
-    files.set(key, { bytes, contentType, uploadedAt: iso(ago(10 * DAY)) });
+    files.set(key, { bytes, size: bytes.length, contentType, uploadedAt: iso(ago(10 * DAY)) });
     return key;
   };
   const contents: Content[] = [];
@@ -462,7 +463,7 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
       teacherId: karim.id,
       ...c,
     };
-    if (item.storageKey) item.fileSizeBytes = files.get(item.storageKey)?.bytes.length ?? 0;
+    if (item.storageKey) item.fileSizeBytes = files.get(item.storageKey)?.size ?? 0;
     contents.push(item);
     return item;
   };
@@ -536,6 +537,64 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     teacherId: samira.id,
     createdAt: iso(ago(3 * 60 * MINUTE)),
     dueAt: iso(at(4, 8)),
+  });
+
+  // One homework in each of the other groups: overdue without a hand-in, handed in, reviewed.
+  content('hw-fr-overdue', {
+    kind: 'Homework',
+    mediaType: 'Text',
+    title: 'Devoir : commentaire composé',
+    description: 'À rendre avant-hier',
+    textContent: 'Rédigez le commentaire du texte de Camus étudié en classe (deux axes).',
+    studyGroupId: fr3a.id,
+    teacherId: yasmine.id,
+    createdAt: iso(ago(6 * DAY)),
+    dueAt: iso(at(-2, 18)),
+  });
+  const hwFractions = content('hw-fractions', {
+    kind: 'Homework',
+    mediaType: 'Text',
+    title: 'واجب: العمليات على الكسور',
+    description: 'التمارين 3 و 4',
+    textContent: 'أنجز التمرينين 3 و 4 من الصفحة 52.',
+    studyGroupId: math1m.id,
+    createdAt: iso(ago(2 * DAY)),
+    dueAt: iso(at(2, 18)),
+  });
+  const hwGrammar = content('hw-grammar', {
+    kind: 'Homework',
+    mediaType: 'Text',
+    title: 'واجب: إعراب الجمل',
+    textContent: 'أعرب الجمل الخمس المكتوبة على السبورة.',
+    studyGroupId: ar1m.id,
+    teacherId: fatima.id,
+    createdAt: iso(ago(8 * DAY)),
+    dueAt: iso(at(-4, 18)),
+  });
+  content('hw-fr-draft', {
+    kind: 'Homework',
+    mediaType: 'Text',
+    title: 'Brouillon : exposé oral',
+    textContent: 'Pas encore publié.',
+    studyGroupId: fr3a.id,
+    teacherId: yasmine.id,
+    isPublished: false,
+    createdAt: iso(ago(20 * MINUTE)),
+  });
+
+  content('pdf-link', {
+    kind: 'Course',
+    mediaType: 'Pdf',
+    title: 'Cours : limites et continuité (PDF)',
+    externalUrl: 'https://www.example.com/cours/limites.pdf',
+    createdAt: iso(ago(10 * DAY)),
+  });
+  // Neither link nor text: the app cannot open it, so its materials list leaves it out.
+  content('empty-course', {
+    kind: 'Course',
+    mediaType: 'Pdf',
+    title: 'Fiche à venir',
+    createdAt: iso(ago(11 * DAY)),
   });
 
   content('video-exp', {
@@ -669,6 +728,8 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     );
   handIn(hwProba, others[4], 'Submitted', 5);
   handIn(hwLimits, others[3], 'Submitted', 0);
+  handIn(hwFractions, rayan, 'Submitted', 1);
+  handIn(hwGrammar, rayan, 'Reviewed', 5, 'أحسنت، إعراب سليم.');
 
   // --- notifications ----------------------------------------------------------------------
   const notifications: Notification[] = [];

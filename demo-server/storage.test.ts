@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { stableId } from './seed';
 import { type DemoServer, startDemoServer } from './server';
 import { call, type Session, signIn } from './testClient';
@@ -74,4 +77,47 @@ test('a ticket taken before the review can no longer upload after it', async () 
   await review();
   expect(await put(ticket)).toEqual({ status: 409, code: 'submission_reviewed' });
   expect(server.state().files.has(ticket.storageKey)).toBe(false);
+});
+
+function storedPath(key: string): string {
+  const file = server.state().files.get(key);
+  if (!file || !('path' in file)) throw new Error(`no file on disk under ${key}`);
+  return file.path;
+}
+
+test('an upload is written to disk, not kept in memory, and served back as it came', async () => {
+  const ticket = await ticketFor(hwSequences);
+  const bytes = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(300_000, 0x41)]);
+  const answer = await call(server, 'PUT', ticket.uploadUrl.slice(server.url.length), {
+    headers: ticket.headers,
+    raw: bytes,
+  });
+  expect(answer.status).toBe(200);
+  const file = storedPath(ticket.storageKey);
+  expect(readFileSync(file).equals(bytes)).toBe(true);
+  expect(server.state().files.get(ticket.storageKey)).toMatchObject({
+    size: bytes.length,
+    contentType: 'application/pdf',
+  });
+
+  const handIn = await call(server, 'PUT', `/api/media/homework/${hwSequences}/submissions/me`, {
+    token: student.accessToken,
+    body: { storageKey: ticket.storageKey, status: 'Submitted' },
+  });
+  const link = (handIn.json as { url: string }).url;
+  const download = await call(server, 'GET', link.slice(server.url.length));
+  expect(download.status).toBe(200);
+  expect(download.json).toBe(bytes.toString('latin1'));
+});
+
+test('a refused upload leaves no partial file behind, and a reset empties the folder', async () => {
+  const refused = await ticketFor(hwSequences);
+  expect(await put(refused, 1024 * 1024 + 1)).toMatchObject({ status: 413 });
+  const ticket = await ticketFor(hwSequences);
+  expect(await put(ticket)).toMatchObject({ status: 200 });
+  const folder = path.dirname(storedPath(ticket.storageKey));
+  expect(readdirSync(folder)).toEqual([path.basename(storedPath(ticket.storageKey))]);
+
+  server.reset();
+  expect(existsSync(folder)).toBe(false);
 });

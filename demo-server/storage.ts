@@ -2,8 +2,20 @@
 // with exactly the headers of the ticket, and stored files are handed out as signed GET links.
 // The signature covers method, key, expiry and (for uploads) the content type and size limit.
 // Every ticket names a fresh key, so a key that holds a file marks its ticket as used: one
-// upload per ticket, and a stored file is never replaced through its own link.
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+// upload per ticket, and a stored file is never replaced through its own link. Uploads are
+// streamed to a temporary folder on disk as they arrive, never gathered in memory.
+import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import {
+  createReadStream,
+  createWriteStream,
+  mkdtempSync,
+  rmSync,
+  type WriteStream,
+} from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import type { Hono } from 'hono';
 
@@ -22,6 +34,7 @@ export class Storage {
   uploadBase = '';
   downloadBase = '';
   private readonly uploadChecks: UploadCheck[] = [];
+  private folder: string | undefined;
 
   constructor(
     private readonly secret: string,
@@ -57,6 +70,18 @@ export class Storage {
       expires,
       signature: this.signature(['GET', key, expires]),
     });
+  }
+
+  /** The folder uploads are written to, made at the first upload. */
+  private uploadFolder(): string {
+    this.folder ??= mkdtempSync(path.join(tmpdir(), 'dirova-demo-storage-'));
+    return this.folder;
+  }
+
+  /** Deletes every uploaded file (the seed's samples live in memory); the next upload starts anew. */
+  clearUploads(): void {
+    if (this.folder) rmSync(this.folder, { recursive: true, force: true });
+    this.folder = undefined;
   }
 
   has(key: string): boolean {
@@ -109,25 +134,21 @@ export class Storage {
       const declared = Number(c.req.header('content-length') ?? NaN);
       if (declared > maxBytes) throw tooLarge();
       this.mayStore(key);
-      const chunks: Buffer[] = [];
-      let size = 0;
-      const body = c.req.raw.body;
-      if (body) {
-        for await (const chunk of body) {
-          size += chunk.byteLength;
-          if (size > maxBytes) throw tooLarge();
-          chunks.push(Buffer.from(chunk));
-        }
+      const stored = await this.receive(c.req.raw.body, maxBytes, tooLarge);
+      try {
+        // Again: another upload with this ticket, or a review, may have ended meanwhile.
+        this.mayStore(key);
+      } catch (error) {
+        await rm(stored.path, { force: true });
+        throw error;
       }
-      // Again: another upload with this ticket, or a review, may have ended meanwhile.
-      this.mayStore(key);
-      const bytes = Buffer.concat(chunks);
       this.files().set(key, {
-        bytes,
-        contentType: sniffContentType(bytes, contentType),
+        path: stored.path,
+        size: stored.size,
+        contentType: sniffContentType(stored.head, contentType),
         uploadedAt: new Date(this.now()).toISOString(),
       });
-      c.header('ETag', `"${createHash('md5').update(bytes).digest('hex')}"`);
+      c.header('ETag', `"${stored.md5}"`);
       return c.body(null, 200);
     });
 
@@ -140,13 +161,59 @@ export class Storage {
       const file = this.files().get(key);
       if (!file) throw new ApiProblem(404, 'not_found', 'No stored file under this key.');
       const name = key.split('/').pop() ?? 'file';
-      return c.body(new Uint8Array(file.bytes), 200, {
+      const body =
+        'bytes' in file
+          ? new Uint8Array(file.bytes)
+          : (Readable.toWeb(createReadStream(file.path)) as ReadableStream<Uint8Array>);
+      return c.body(body, 200, {
         'Content-Type': file.contentType,
-        'Content-Length': String(file.bytes.length),
+        'Content-Length': String(file.size),
         'Content-Disposition': `inline; filename="${name.replace(/[^\w.-]/g, '_')}"`,
         'Cache-Control': 'private, max-age=600',
         'X-Content-Type-Options': 'nosniff',
       });
     });
+  }
+
+  /**
+   * Writes a body to a new file of the upload folder as it arrives, waiting for the disk when it
+   * is slower than the network. Past `maxBytes` the partial file is deleted and the upload
+   * refused; so is a body that ends early.
+   */
+  private async receive(
+    body: ReadableStream<Uint8Array> | null,
+    maxBytes: number,
+    tooLarge: () => Error,
+  ): Promise<{ path: string; size: number; head: Buffer; md5: string }> {
+    const file = path.join(this.uploadFolder(), `${randomUUID()}.part`);
+    const out: WriteStream = createWriteStream(file);
+    const done = new Promise<void>((resolve, reject) => {
+      out.once('finish', resolve);
+      out.once('error', reject);
+    });
+    const hash = createHash('md5');
+    let head = Buffer.alloc(0);
+    let size = 0;
+    try {
+      if (body) {
+        for await (const chunk of body) {
+          size += chunk.byteLength;
+          if (size > maxBytes) throw tooLarge();
+          if (head.length < 16) head = Buffer.concat([head, Buffer.from(chunk.subarray(0, 16))]);
+          hash.update(chunk);
+          if (!out.write(chunk))
+            await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+        }
+      }
+      out.end();
+      await done;
+    } catch (error) {
+      out.destroy();
+      await rm(file, { force: true });
+      throw error;
+    }
+    const final = file.slice(0, -'.part'.length);
+    await rename(file, final);
+    return { path: final, size, head, md5: hash.digest('hex') };
   }
 }
