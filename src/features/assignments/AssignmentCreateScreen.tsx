@@ -31,11 +31,9 @@ export function AssignmentCreateScreen() {
   const [failure, setFailure] = useState<unknown>(null);
 
   // Field texts show from the first press on and then follow every change.
-  const { control, handleSubmit, formState } = useForm<
-    HomeworkFormValues,
-    unknown,
-    HomeworkValues
-  >({ resolver, defaultValues: emptyForm, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const { control, handleSubmit, formState } = useForm<HomeworkFormValues, unknown, HomeworkValues>(
+    { resolver, defaultValues: emptyForm, mode: 'onSubmit', reValidateMode: 'onChange' },
+  );
   const { errors } = formState;
   const valid = homeworkSchema.safeParse(useWatch({ control })).success;
   const canPublish = groupId !== null && valid && !create.isPending;
