@@ -1,6 +1,7 @@
 export { changeLocale } from './changeLocale';
 export { applyDirectionAtStartup, ensureDirection, restartForDirection } from './direction';
 export { i18n, t } from './i18n';
+export { isolate } from './isolate';
 export {
   initialLocale,
   isRtlLocale,

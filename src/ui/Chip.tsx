@@ -19,8 +19,11 @@ export function Chip({ label, selected = false, onPress, disabled = false, testI
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      // aria-* props, since react-native-web ignores accessibilityState.
-      aria-selected={selected}
+      // A chip is a toggle button: "pressed" is the state the page's readers know for one
+      // (aria-selected belongs to tabs and options). react-native-web ignores accessibilityState,
+      // which carries the same states to Android.
+      accessibilityState={{ selected, disabled }}
+      aria-pressed={selected}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

@@ -64,6 +64,41 @@ describe('AppText', () => {
     expect(styleOf('text')).toMatchObject({ fontSize: 12, fontWeight: '400', color: 'red' });
     expect(screen.getByTestId('text').props.allowFontScaling).toBe(true);
   });
+
+  test.each([
+    ['Mathématiques', 'ar'],
+    ['الرياضيات', 'fr'],
+  ] as const)('%s in the %s interface keeps to the start of the line', (text, locale) => {
+    renderThemed(<AppText testID="text">{text}</AppText>, { locale });
+    // React Native reads "left" as the start: it swaps it in a right-to-left process.
+    expect(styleOf('text').textAlign).toBe('left');
+  });
+
+  test('an alignment given by the caller wins', () => {
+    renderThemed(
+      <AppText testID="text" align="center">
+        x
+      </AppText>,
+    );
+    expect(styleOf('text').textAlign).toBe('center');
+  });
+});
+
+describe('text start on the web', () => {
+  afterEach(() => fakeDirection.reset());
+
+  // The page's `dir` does not reach react-native-web's own resolution of "start", so the side
+  // is named from the layout direction of the page.
+  test.each([
+    [true, 'right'],
+    [false, 'left'],
+  ])('a page laid out right to left=%s aligns texts to the %s', (rtl, side) => {
+    fakeDirection.reset({ rtl });
+    jest.isolateModules(() => {
+      const { textStart } = require('@/ui/textStart.web') as typeof import('@/ui/textStart.web');
+      expect(textStart).toBe(side);
+    });
+  });
 });
 
 describe('Avatar', () => {
@@ -187,6 +222,9 @@ describe('Chip', () => {
     const chip = screen.getByRole('button', { name: 'Tout' });
     if (selected) expect(chip).toBeSelected();
     else expect(chip).not.toBeSelected();
+    // The page sees a toggle button, never aria-selected on a plain button.
+    expect(chip.props['aria-pressed']).toBe(selected);
+    expect(chip.props['aria-selected']).toBeUndefined();
   });
 
   test('a disabled chip is faded and ignores presses', () => {

@@ -8,6 +8,7 @@ import { RefreshControl } from 'react-native';
 import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { fr } from '@/i18n/catalogue';
 import { formatDateTime } from '@/i18n/formatDates';
+import { isolate } from '@/i18n/isolate';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
@@ -98,7 +99,9 @@ describe('ChildDetailScreen', () => {
     expect(subjects.map((node) => node.props.children)).toEqual(['Maths', 'Arabe']);
     expect(within(tuesday).getAllByText('08:00 – 09:30')).toHaveLength(2);
     const sunday = screen.getByTestId('childDetail.day.Sunday');
-    expect(within(sunday).getByText(`3AS Sciences · ${fr['schedule.noRoom']}`)).toBeTruthy();
+    expect(
+      within(sunday).getByText(`${isolate('3AS Sciences')} · ${fr['schedule.noRoom']}`),
+    ).toBeTruthy();
     expect(screen.getByText('Amina Haddad')).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { useLocale } from '@/i18n';
 import { formatDateTime, formatTimeRange } from '@/i18n/formatDates';
+import { isolate } from '@/i18n/isolate';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useThemeContext } from '@/theme';
 import {
@@ -119,7 +120,7 @@ function EntryCard({ entry }: { entry: TimetableEntry }) {
         </AppText>
       </View>
       <AppText variant="caption" color={colors.textMuted}>
-        {`${entry.studyGroupName} · ${entry.roomLabel ?? t('schedule.noRoom')}`}
+        {`${isolate(entry.studyGroupName)} · ${entry.roomLabel ? isolate(entry.roomLabel) : t('schedule.noRoom')}`}
       </AppText>
     </Card>
   );

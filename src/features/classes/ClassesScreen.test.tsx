@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t } from '@/i18n/i18n';
+import { isolate } from '@/i18n/isolate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { json, offline } from '@test/fakeFetch';
 import { studyGroup } from '@test/pedagogy';
@@ -45,13 +46,15 @@ describe('ClassesScreen', () => {
     renderClasses();
 
     const block = within(await screen.findByTestId('classes.group.a'));
-    expect(await block.findByText('Algebra · Geometry')).toBeOnTheScreen();
     expect(
-      block.getByText(`${t('classes.level')}: 1AM · ${t('classes.capacity')}: 18/30`),
+      await block.findByText(`${isolate('Algebra')} · ${isolate('Geometry')}`),
+    ).toBeOnTheScreen();
+    expect(
+      block.getByText(`${t('classes.level')}: ${isolate('1AM')} · ${t('classes.capacity')}: 18/30`),
     ).toBeOnTheScreen();
     expect(block.getByText(t('status.Active'))).toBeOnTheScreen();
-    expect(block.getByText('Algebra · 3 / 12')).toBeOnTheScreen();
-    expect(block.getByText('Geometry · 2 / 8')).toBeOnTheScreen();
+    expect(block.getByText(`${isolate('Algebra')} · 3 / 12`)).toBeOnTheScreen();
+    expect(block.getByText(`${isolate('Geometry')} · 2 / 8`)).toBeOnTheScreen();
     // An enrolment without courses and a group without a subject: no meta line, no course line.
     const bare = within(screen.getByTestId('classes.group.b'));
     expect(bare.queryByText(/ \/ /)).toBeNull();

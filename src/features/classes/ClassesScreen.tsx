@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { EnrolledCourse } from '@/api/endpoints/pedagogy.types';
+import { isolate } from '@/i18n/isolate';
 import { useThemeContext } from '@/theme';
 import {
   AppText,
@@ -83,11 +84,14 @@ type GroupBlockProps = {
 function GroupBlock({ item: { group, courses }, onOpen }: GroupBlockProps) {
   const { t } = useTranslation();
   const { colors } = useThemeContext();
+  // School data inside the interface's sentence: each piece keeps its own direction.
   const subtitle =
-    `${t('classes.level')}: ${group.level}${dot}` +
+    `${t('classes.level')}: ${isolate(group.level)}${dot}` +
     `${t('classes.capacity')}: ${group.currentCount}/${group.maxCapacity}`;
   const meta =
-    courses.length > 0 ? courses.map((course) => course.title).join(dot) : group.subjectName;
+    courses.length > 0
+      ? courses.map((course) => isolate(course.title)).join(dot)
+      : group.subjectName;
 
   return (
     <View testID={`classes.group.${group.id}`}>
@@ -116,7 +120,7 @@ function CourseLine({ course }: { course: EnrolledCourse }) {
   return (
     <View style={[styles.course, { borderStartColor: colors.border }]}>
       <AppText variant="caption" color={colors.textMuted}>
-        {`${course.title}${dot}${course.moduleCount} / ${course.lessonCount}`}
+        {`${isolate(course.title)}${dot}${course.moduleCount} / ${course.lessonCount}`}
       </AppText>
     </View>
   );
@@ -130,7 +134,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     borderStartWidth: 2,
     paddingStart: 12,
-    // A Latin course title under an Arabic layout stays by its rule.
-    alignItems: 'flex-start',
   },
 });
