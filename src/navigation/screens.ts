@@ -48,6 +48,21 @@ const MaterialsScreen = lazyScreen(() =>
 const VideoPlayerScreen = lazyScreen(() =>
   import('@/features/materials/VideoPlayerScreen').then((module) => module.VideoPlayerScreen),
 );
+const LiveListScreen = lazyScreen(() =>
+  import('@/features/live/LiveListScreen').then((module) => module.LiveListScreen),
+);
+const SessionDetailScreen = lazyScreen(() =>
+  import('@/features/live/SessionDetailScreen').then((module) => module.SessionDetailScreen),
+);
+const LiveRoomScreen = lazyScreen(() =>
+  import('@/features/live/LiveRoomScreen').then((module) => module.LiveRoomScreen),
+);
+const LiveReportsScreen = lazyScreen(() =>
+  import('@/features/live/LiveReportsScreen').then((module) => module.LiveReportsScreen),
+);
+const LiveReportDetailScreen = lazyScreen(() =>
+  import('@/features/live/LiveReportDetailScreen').then((module) => module.LiveReportDetailScreen),
+);
 const DiagnosticsScreen = lazyScreen(() =>
   import('@/diagnostics/DiagnosticsScreen').then((module) => module.DiagnosticsScreen),
 );
@@ -56,6 +71,7 @@ export const tabScreens: Partial<Record<TabRouteName, LazyScreen>> = {
   Schedule: ScheduleScreen,
   Groups: ClassesScreen,
   Assignments: AssignmentsScreen,
+  Live: LiveListScreen,
   Children: ChildrenScreen,
   Notifications: NotificationsScreen,
   Profile: ProfileScreen,
@@ -76,6 +92,11 @@ export const stackScreens: Partial<Record<StackRouteName, StackScreen>> = {
   GroupDetail: { component: GroupDetailScreen },
   Notifications: { component: NotificationsScreen, title: 'notifications.title' },
   ChildDetail: { component: ChildDetailScreen },
+  // The room draws its own frame; its title is what screen readers announce.
+  LiveRoom: { component: LiveRoomScreen, title: 'live.roomTitle', headerShown: false },
+  SessionDetail: { component: SessionDetailScreen, title: 'live.attendance' },
+  LiveReports: { component: LiveReportsScreen, title: 'reports.live' },
+  LiveReportDetail: { component: LiveReportDetailScreen, title: 'reports.live' },
   AssignmentDetail: { component: AssignmentDetailScreen },
   AssignmentCreate: { component: AssignmentCreateScreen, title: 'assignments.create' },
   Materials: { component: MaterialsScreen, title: 'materials.title' },
