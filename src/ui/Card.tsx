@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
 
@@ -35,7 +42,9 @@ export function Card({ children, onPress, style, accessibilityLabel, testID }: C
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // On the web a pressable card is named by its content, so the name holds every word it
+      // shows; Android readers get the given label.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [surface, pressed ? styles.pressed : null, style]}

@@ -24,6 +24,15 @@ function renderDialog(visible = true) {
 }
 
 describe('Dialog', () => {
+  test('is a modal dialog named by its title', () => {
+    renderDialog();
+    expect(screen.getByTestId('ui.dialog.card').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'End the class?',
+    });
+  });
+
   test('the buttons call their own handlers', () => {
     const { onConfirm, onCancel } = renderDialog();
     expect(screen.getByText('Everyone leaves the room.')).toBeOnTheScreen();

@@ -49,8 +49,12 @@ export function Dialog({
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
         />
         <View
-          accessibilityViewIsModal
+          // A modal dialog named by its title, for Android's readers and the page's alike.
+          role="dialog"
           aria-modal
+          aria-label={title}
+          accessibilityViewIsModal
+          testID="ui.dialog.card"
           style={[
             styles.card,
             {

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ListItem } from '@/ui/ListItem';
 
@@ -20,6 +21,14 @@ describe('ListItem', () => {
     renderWithProviders(<ListItem title="Group A" subtitle="Maths" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Group A' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('on the web the button is named by all it shows, not the title alone', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderWithProviders(<ListItem title="Group A" subtitle="Maths" onPress={() => {}} />);
+    const row = screen.getByRole('button');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(row).toHaveTextContent(/^Group A.*Maths$/);
   });
 
   test('without onPress and chevron it is a plain row', () => {

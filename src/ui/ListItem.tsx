@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useThemeContext } from '@/theme/ThemeProvider';
@@ -79,7 +79,9 @@ export function ListItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // On the web the row is named by its content, so the name holds every word it shows (a
+      // voice command of any visible word reaches it); Android readers get the title.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, rowStyle, pressed && styles.pressed]}
     >

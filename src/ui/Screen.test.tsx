@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, RefreshControl, ScrollView, Text } from 'react-native';
 
 import { i18n } from '@/i18n/i18n';
 import { setNetworkState } from '@/platform/networkStatus/fake';
@@ -56,5 +56,33 @@ describe('Screen', () => {
     act(() => control.props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  test('is the main region, and on a device shows no refresh button', () => {
+    renderWithProviders(<Screen testID="frame" onRefresh={() => {}} />);
+    expect(screen.getByTestId('frame')).toHaveProp('role', 'main');
+    expect(screen.queryByTestId('ui.screen.refresh')).toBeNull();
+  });
+
+  describe('on the web', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    test('a list offers a refresh button that does what the pull does', () => {
+      const onRefresh = jest.fn();
+      renderWithProviders(<Screen onRefresh={onRefresh} />, { locale: 'fr' });
+      fireEvent.press(screen.getByRole('button', { name: i18n.t('common.refresh') }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    });
+
+    test('the button is busy while the refresh runs', () => {
+      renderWithProviders(<Screen onRefresh={() => {}} refreshing />);
+      expect(screen.getByTestId('ui.screen.refresh')).toBeDisabled();
+    });
+
+    test('a screen without a refresh has no button, and its scroll frame takes the focus', () => {
+      renderWithProviders(<Screen />);
+      expect(screen.queryByTestId('ui.screen.refresh')).toBeNull();
+      expect(screen.UNSAFE_getByType(ScrollView).props.tabIndex).toBe(0);
+    });
   });
 });
