@@ -15,8 +15,9 @@ import { openHttpsLinkReporting } from '@/ui/links';
 import { useMySubmission, useSubmitHomework } from './queries';
 import { pickSubmissionFile } from './submissionFile';
 
+// Not of kind "network": no call failed, so the sentence must not blame the school's server.
 function couldNotOpen(): AppError {
-  return new AppError('network', 'network_offline', 'Could not open the file');
+  return new AppError('unknown', 'network_offline', 'Could not open the file');
 }
 
 /** The student's own hand-in: its state, the teacher's feedback, and handing in a file. */
@@ -102,7 +103,7 @@ export function HandInSection({ contentId }: { contentId: string }) {
         {progress !== null ? <ProgressBar fraction={progress} /> : null}
         {error ? (
           <View style={{ gap: spacing.sm }}>
-            <AppText color={colors.danger} testID="assignmentDetail.error" aria-live="polite">
+            <AppText color={colors.danger} testID="assignmentDetail.handInError" aria-live="polite">
               {errorText(error)}
             </AppText>
             {lastFile && !submit.isPending ? (

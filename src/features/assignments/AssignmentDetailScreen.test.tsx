@@ -1,0 +1,249 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { fr } from '@/i18n/catalogue';
+import { fakePicker } from '@/platform/documentPicker/fake';
+import { fakeUploader } from '@/platform/upload/fake';
+import { json, type FakeFetch } from '@test/fakeFetch';
+import { contentRecord, notHandedIn, submissionRecord, uploadTicket } from '@test/homework';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
+
+import { AssignmentDetailScreen } from './AssignmentDetailScreen';
+
+const CONTENT = 'GET /api/media/contents/h1';
+const OWN = 'GET /api/media/homework/h1/submissions/me';
+const TICKET = 'POST /api/media/homework/h1/submissions/upload-url';
+const CREATE = 'POST /api/media/homework/h1/submissions';
+const UPDATE = 'PUT /api/media/homework/h1/submissions/me';
+const LIST = 'GET /api/media/homework/h1/submissions';
+
+type Params = { AssignmentDetail: { contentId: string; title?: string } };
+const Stack = createNativeStackNavigator<Params>();
+
+function renderDetail() {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="AssignmentDetail"
+        component={
+          AssignmentDetailScreen as (props: NativeStackScreenProps<Params>) => React.JSX.Element
+        }
+        initialParams={{ contentId: 'h1', title: 'carried' }}
+      />
+    </Stack.Navigator>,
+    { locale: 'fr' },
+  );
+}
+
+const pdf = { uri: 'file:///c/w.pdf', name: 'w.pdf', size: 2048, mimeType: 'application/pdf' };
+let server: FakeFetch;
+
+beforeEach(() => {
+  fakePicker.reset();
+  fakeUploader.reset();
+});
+
+describe('AssignmentDetailScreen for a student', () => {
+  beforeEach(async () => {
+    server = await signedIn('Student');
+    server.on(CONTENT, json(contentRecord('h1', { title: 'Suites numériques' })));
+  });
+
+  test('a bare homework shows its title, badges, info card, the caption and the button only', async () => {
+    server.on(OWN, notHandedIn);
+    renderDetail();
+
+    expect(await screen.findByText('Suites numériques')).toBeTruthy();
+    expect(screen.getByText(fr['status.Active'])).toBeTruthy();
+    expect(screen.getByText(fr['assignments.kind.Homework'])).toBeTruthy();
+    expect(screen.getByText(fr['assignments.type'])).toBeTruthy();
+    expect(screen.getByText(fr['assignments.status'])).toBeTruthy();
+    expect(await screen.findByText(fr['assignments.noFeedback'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: fr['assignments.submit'] })).toBeTruthy();
+    expect(screen.queryByTestId('assignmentDetail.text')).toBeNull();
+    expect(screen.queryByText('carried')).toBeNull();
+  });
+
+  test('a reviewed hand-in shows its feedback and the locked caption, and no way to hand in', async () => {
+    server.on(OWN, json(submissionRecord('s1', { status: 'Reviewed', feedback: 'Très bien' })));
+    renderDetail();
+
+    expect(await screen.findByText('Très bien')).toBeTruthy();
+    expect(screen.getByText(fr['assignments.locked'])).toBeTruthy();
+    expect(screen.queryByRole('button', { name: fr['assignments.submit'] })).toBeNull();
+  });
+
+  test.each([
+    ['http://school.example/f.pdf', 0],
+    ['https://school.example/f.pdf', 1],
+  ])('the handed-in file %s is opened %d times', async (url, opened) => {
+    jest.mocked(Linking.openURL).mockClear().mockResolvedValue(undefined);
+    server.on(OWN, json(submissionRecord('s1', { url })));
+    renderDetail();
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.openFile'] }));
+    await act(async () => undefined);
+    expect(Linking.openURL).toHaveBeenCalledTimes(opened);
+    expect(screen.queryByTestId('assignmentDetail.handInError')).toBeNull();
+  });
+
+  test('a file the phone cannot open shows the offline text', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    server.on(OWN, json(submissionRecord('s1', { url: 'https://school.example/f.pdf' })));
+    renderDetail();
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.openFile'] }));
+    expect(await screen.findByText(fr['errors.network_offline'])).toBeTruthy();
+  });
+
+  test('cancelling the picker changes nothing and sends nothing', async () => {
+    server.on(OWN, notHandedIn);
+    renderDetail();
+    fakePicker.willCancel();
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    await act(async () => undefined);
+    expect(server.calls(TICKET)).toHaveLength(0);
+    expect(screen.queryByTestId('assignmentDetail.handInError')).toBeNull();
+    expect(screen.queryByTestId('assignmentDetail.progress')).toBeNull();
+  });
+
+  test('a file of a refused type shows its text and no retry', async () => {
+    server.on(OWN, notHandedIn);
+    renderDetail();
+    fakePicker.willPick({ uri: 'file:///c/n.txt', name: 'notes.txt', mimeType: 'text/plain' });
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    expect(await screen.findByText(fr['errors.media_type_not_allowed'])).toBeTruthy();
+    expect(screen.queryByRole('button', { name: fr['common.retry'] })).toBeNull();
+  });
+
+  test('a hand-in shows its progress, then the toast, and the card follows the new state', async () => {
+    server.on(OWN, notHandedIn);
+    server.on(TICKET, json(uploadTicket()));
+    server.on(CREATE, json({}, 201));
+    renderDetail();
+    fakePicker.willPick(pdf);
+    fakeUploader.willHold();
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    await waitFor(() => expect(fakeUploader.held).toHaveLength(1));
+    expect(screen.getByRole('button', { name: fr['assignments.submitting'] })).toBeDisabled();
+    act(() => fakeUploader.held[0].progress(1024, 2048));
+    expect(screen.getByTestId('assignmentDetail.percent')).toHaveTextContent('50%');
+
+    server.on(OWN, json(submissionRecord('s1', { status: 'Submitted' })));
+    await act(async () => fakeUploader.held[0].answer(200));
+    expect(await screen.findByText(fr['assignments.submitSuccess'])).toBeTruthy();
+    expect(await screen.findByText(fr['status.Submitted'])).toBeTruthy();
+    expect(screen.queryByTestId('assignmentDetail.progress')).toBeNull();
+    expect(JSON.parse(server.calls(CREATE)[0].body ?? '')).toMatchObject({ status: 'Submitted' });
+  });
+
+  test('a failed upload shows its text and a retry that sends the same file without the picker', async () => {
+    server.on(OWN, json(submissionRecord('s1', { status: 'Draft', submittedAt: null })));
+    server.on(TICKET, json(uploadTicket()));
+    server.on(UPDATE, json({}));
+    renderDetail();
+    fakePicker.willPick(pdf);
+    fakeUploader.willAnswer(403);
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    expect(await screen.findByText(fr['errors.upload_failed'])).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: fr['common.retry'] }));
+    expect(await screen.findByText(fr['assignments.submitSuccess'])).toBeTruthy();
+    expect(fakePicker.picks).toHaveLength(1);
+    expect(fakeUploader.uploads.map((upload) => upload.fileUri)).toEqual([pdf.uri, pdf.uri]);
+    // A draft exists: the hand-in updates it.
+    expect(server.calls(UPDATE)).toHaveLength(1);
+    expect(server.calls(CREATE)).toHaveLength(0);
+  });
+
+  test('a failed read of the own hand-in shows nothing, and a hand-in then creates one', async () => {
+    server.on(OWN, json({ code: 'http_500' }, 500));
+    server.on(TICKET, json(uploadTicket()));
+    server.on(CREATE, json({}, 201));
+    renderDetail();
+    fakePicker.willPick(pdf);
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    expect(await screen.findByText(fr['assignments.submitSuccess'])).toBeTruthy();
+    expect(server.calls(CREATE)).toHaveLength(1);
+  });
+});
+
+describe('AssignmentDetailScreen for a teacher', () => {
+  beforeEach(async () => {
+    server = await signedIn('Teacher');
+    server.on(
+      CONTENT,
+      json(contentRecord('h1', { isPublished: false, description: 'Avant dimanche' })),
+    );
+  });
+
+  test('each hand-in with the first 8 characters of the student; no student section', async () => {
+    server.on(LIST, json([submissionRecord('s1', { studentId: 'abcdefgh-1234' })]));
+    renderDetail();
+
+    const card = await screen.findByTestId('assignmentDetail.submission.s1');
+    expect(within(card).getByText('abcdefgh')).toBeTruthy();
+    expect(screen.getByText(fr['status.Draft'])).toBeTruthy();
+    expect(screen.getByText('Avant dimanche')).toBeTruthy();
+    expect(screen.queryByText(fr['assignments.status'])).toBeNull();
+    expect(server.calls(OWN)).toHaveLength(0);
+  });
+
+  test.each([
+    ['the current feedback', 'Bien', 'Bien'],
+    ['an empty text when there is none', null, ''],
+  ])('saving without typing sends %s', async (_name, feedback, sent) => {
+    const REVIEW = 'PATCH /api/media/homework/submissions/s1/review';
+    server.on(LIST, json([submissionRecord('s1', { feedback })]));
+    server.on(REVIEW, json({}));
+    renderDetail();
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.saveReview'] }));
+    expect(await screen.findByText(fr['assignments.reviewSaved'])).toBeTruthy();
+    expect(JSON.parse(server.calls(REVIEW)[0].body ?? '')).toEqual({
+      feedback: sent,
+      status: 'Reviewed',
+    });
+  });
+
+  test('a cleared review is sent empty, and a refused one shows its text without a toast', async () => {
+    const REVIEW = 'PATCH /api/media/homework/submissions/s1/review';
+    server.on(LIST, json([submissionRecord('s1', { feedback: 'Ancien' })]));
+    server.on(REVIEW, json({ code: 'validation', status: 400 }, 400));
+    renderDetail();
+
+    fireEvent.changeText(await screen.findByTestId('assignmentDetail.submission.s1.input'), '');
+    fireEvent.press(screen.getByRole('button', { name: fr['assignments.saveReview'] }));
+    expect(await screen.findByText(fr['errors.validation'])).toBeTruthy();
+    expect(JSON.parse(server.calls(REVIEW)[0].body ?? '')).toMatchObject({ feedback: '' });
+    expect(screen.queryByText(fr['assignments.reviewSaved'])).toBeNull();
+  });
+
+  test('no hand-ins yet: the muted caption', async () => {
+    server.on(LIST, json([]));
+    renderDetail();
+    expect(await screen.findByText(fr['assignments.noSubmissions'])).toBeTruthy();
+  });
+});
+
+test('a homework that cannot be read shows the error panel with a retry', async () => {
+  server = await signedIn('Student');
+  server.on(CONTENT, json({ code: 'content_not_found' }, 404));
+  renderDetail();
+
+  expect(await screen.findByText(fr['errors.content_not_found'])).toBeTruthy();
+  server.on(CONTENT, json(contentRecord('h1', { title: 'Revenu' })));
+  server.on(OWN, notHandedIn);
+  fireEvent.press(screen.getByRole('button', { name: fr['common.retry'] }));
+  expect(await screen.findByText('Revenu')).toBeTruthy();
+});
