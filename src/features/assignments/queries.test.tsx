@@ -153,12 +153,12 @@ describe('usePendingHomework', () => {
   test('hand-ins stay fresh for five minutes: a second screen asks nothing again', async () => {
     server.on(LIST, json(page(...many(3))));
     server.on(anyOwn, notHandedIn);
-    const first = renderHook(() => usePendingHomework(true), { wrapper });
-    await waitFor(() => expect(first.result.current.data).toHaveLength(3));
-    first.unmount();
+    const { result: first, unmount } = renderHook(() => usePendingHomework(true), { wrapper });
+    await waitFor(() => expect(first.current.data).toHaveLength(3));
+    unmount();
 
-    const second = renderHook(() => usePendingHomework(true), { wrapper });
-    expect(second.result.current.data).toHaveLength(3);
+    const { result: second } = renderHook(() => usePendingHomework(true), { wrapper });
+    expect(second.current.data).toHaveLength(3);
     expect(server.exchanges.filter(anyOwn)).toHaveLength(3);
     expect(
       client.getQueryCache().find({ queryKey: assignmentKeys.mySubmission('h1') })?.options,

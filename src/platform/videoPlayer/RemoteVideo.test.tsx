@@ -1,0 +1,30 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { RemoteVideo } from './RemoteVideo';
+
+type Player = { pause: jest.Mock; staysActiveInBackground: boolean };
+
+test('the player stops in the background and does not play on there', () => {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const remove = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return { remove };
+  });
+  const { unmount } = render(<RemoteVideo url="https://v.example/a.mp4" testID="video" />);
+  const player = screen.getByTestId('video').props.player as Player;
+  expect(player.staysActiveInBackground).toBe(false);
+  expect(screen.getByTestId('video').props).toMatchObject({
+    nativeControls: true,
+    contentFit: 'contain',
+  });
+
+  act(() => listeners.forEach((listener) => listener('active')));
+  expect(player.pause).not.toHaveBeenCalled();
+  act(() => listeners.forEach((listener) => listener('background')));
+  expect(player.pause).toHaveBeenCalledTimes(1);
+
+  unmount();
+  expect(remove).toHaveBeenCalled();
+});
