@@ -53,6 +53,10 @@ describe('useAttendance', () => {
     const { result } = renderHook(() => useAttendance(''), { wrapper });
     expect(result.current).toMatchObject({ data: [], isLoading: false, error: null });
     await act(() => result.current.refetch());
+    // A refetch forced on it yields an empty list, still without a request.
+    await waitFor(() =>
+      expect(client.getQueryState(liveKeys.attendance(''))?.status).toBe('success'),
+    );
     expect(result.current.data).toEqual([]);
     expect(server.exchanges).toEqual([]);
   });

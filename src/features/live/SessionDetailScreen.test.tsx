@@ -1,0 +1,215 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { LiveAttendance, StageRequest } from '@/api/endpoints/media.types';
+import { fr } from '@/i18n/catalogue';
+import { formatDateTime } from '@/i18n/formatDates';
+import { json, type FakeFetch } from '@test/fakeFetch';
+import { renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
+
+import { nameLookup } from './nameLookup';
+import { SessionDetailScreen } from './SessionDetailScreen';
+
+const L = '/api/media/live-sessions/l1';
+const ATTENDANCE = `GET ${L}/attendance`;
+const REQUESTS = `GET ${L}/speaking-requests`;
+const STUDENTS = 'GET /api/identity/school/students';
+
+type Params = { SessionDetail: { sessionId: string } };
+const Stack = createNativeStackNavigator<Params>();
+
+function renderDetail() {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen
+        name="SessionDetail"
+        component={
+          SessionDetailScreen as (props: NativeStackScreenProps<Params>) => React.JSX.Element
+        }
+        initialParams={{ sessionId: 'l1' }}
+      />
+    </Stack.Navigator>,
+    { locale: 'fr' },
+  );
+}
+
+const attendee = (studentId: string, fields: Partial<LiveAttendance> = {}): LiveAttendance => ({
+  studentId,
+  answer: 'Accepted',
+  presence: 'Joined',
+  joinedAt: '2026-03-02T09:05:00Z',
+  ...fields,
+});
+const request = (userId: string, status = 'Pending'): StageRequest => ({
+  userId,
+  displayName: `Élève ${userId}`,
+  status,
+  requestedSources: ['microphone'],
+});
+const student = (id: string, fullName: string) => ({ id, fullName });
+
+let server: FakeFetch;
+
+beforeEach(async () => {
+  server = await signedIn('Teacher', { userId: 't1' });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('nameLookup', () => {
+  test("a request's name wins over the school list's", () => {
+    const names = nameLookup(
+      [student('s1', 'Amina Haddad'), student('s2', 'Rayan Haddad')],
+      [request('s1')],
+    );
+    expect([names.get('s1'), names.get('s2'), names.get('s3')]).toEqual([
+      'Élève s1',
+      'Rayan Haddad',
+      undefined,
+    ]);
+  });
+});
+
+describe('SessionDetailScreen', () => {
+  test('attendance in server order, named from either list, the raw id when in neither', async () => {
+    server
+      .on(
+        ATTENDANCE,
+        json([
+          attendee('s2', { presence: 'Left' }),
+          attendee('s1', { answer: 'Pending', presence: 'Unknown', joinedAt: null }),
+          attendee('ghost'),
+        ]),
+      )
+      .on(STUDENTS, json([student('s1', 'Amina Haddad')]))
+      .on(REQUESTS, json([request('s2')]));
+    renderDetail();
+
+    const first = await screen.findByTestId('live.detail.attendee.s2');
+    await within(first).findByText('Élève s2');
+    expect(within(first).getByText(fr['status.Left'])).toBeTruthy();
+    expect(
+      within(first).getByText(
+        `${fr['children.joinedAt']}: ${formatDateTime('2026-03-02T09:05:00Z', 'fr')}`,
+      ),
+    ).toBeTruthy();
+    const second = screen.getByTestId('live.detail.attendee.s1');
+    expect(within(second).getByText('Amina Haddad')).toBeTruthy();
+    expect(within(second).getByText(fr['status.Pending'])).toBeTruthy();
+    expect(within(second).queryByText(new RegExp(fr['children.joinedAt']))).toBeNull();
+    expect(
+      within(screen.getByTestId('live.detail.attendee.ghost')).getByText('ghost'),
+    ).toBeTruthy();
+    const ids = screen
+      .getAllByTestId(/^live\.detail\.attendee\./)
+      .map((element) => element.props.testID);
+    expect(ids).toEqual([
+      'live.detail.attendee.s2',
+      'live.detail.attendee.s1',
+      'live.detail.attendee.ghost',
+    ]);
+  });
+
+  test('failed name and request lists show nothing: raw ids and no requests', async () => {
+    server
+      .on(ATTENDANCE, json([attendee('s1')]))
+      .on(STUDENTS, json({ title: 'Interdit' }, 403))
+      .on(REQUESTS, json({ title: 'Erreur' }, 500));
+    renderDetail();
+    const entry = await screen.findByTestId('live.detail.attendee.s1');
+    await waitFor(() => expect(server.calls(REQUESTS)).toHaveLength(1));
+    expect(within(entry).getByText('s1')).toBeTruthy();
+    expect(await screen.findByText(fr['live.noStageRequests'])).toBeTruthy();
+    expect(screen.queryByRole('button', { name: fr['common.retry'] })).toBeNull();
+  });
+
+  test('an empty attendance shows its empty panel', async () => {
+    server.on(ATTENDANCE, json([])).on(STUDENTS, json([])).on(REQUESTS, json([]));
+    renderDetail();
+    expect(await screen.findByText(fr['live.attendanceEmpty'])).toBeTruthy();
+  });
+
+  test('a failed pull replaces the attendance with the error panel, whose retry mends it', async () => {
+    server
+      .on(ATTENDANCE, json([attendee('s1')]))
+      .on(STUDENTS, json([]))
+      .on(REQUESTS, json([]));
+    renderDetail();
+    await screen.findByTestId('live.detail.attendee.s1');
+
+    server.on(ATTENDANCE, json({ title: 'Erreur' }, 500));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('live.detail.error')).toBeTruthy();
+    expect(screen.queryByTestId('live.detail.attendee.s1')).toBeNull();
+
+    server.on(ATTENDANCE, json([attendee('s1')]));
+    fireEvent.press(screen.getByRole('button', { name: fr['common.retry'] }));
+    expect(await screen.findByTestId('live.detail.attendee.s1')).toBeTruthy();
+  });
+
+  test('only pending requests are listed, and they are asked for every 15 s', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    server
+      .on(ATTENDANCE, json([]))
+      .on(STUDENTS, json([]))
+      .on(REQUESTS, json([request('s1'), request('s2', 'Approved'), request('s3', 'Rejected')]));
+    renderDetail();
+    await screen.findByTestId('live.detail.request.s1');
+    expect(screen.queryByTestId('live.detail.request.s2')).toBeNull();
+    expect(screen.queryByTestId('live.detail.request.s3')).toBeNull();
+    expect(server.calls(REQUESTS)).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(15_000));
+    expect(server.calls(REQUESTS)).toHaveLength(2);
+  });
+
+  test('an accepted request grants camera and microphone, refreshes the requests and says so', async () => {
+    server
+      .on(ATTENDANCE, json([]))
+      .on(STUDENTS, json([]))
+      .on(REQUESTS, json([request('s1'), request('s2')]))
+      .on(`POST ${L}/speaking-requests/s1/approve`, () => {
+        server.on(REQUESTS, json([request('s1', 'Approved'), request('s2')]));
+        return { status: 204 };
+      });
+    renderDetail();
+    fireEvent.press(await screen.findByTestId('live.detail.request.s1.accept'));
+    await waitFor(() => expect(screen.queryByTestId('live.detail.request.s1')).toBeNull());
+    expect(server.calls(`POST ${L}/speaking-requests/s1/approve`)[0].body).toBe(
+      '{"sources":["camera","microphone"]}',
+    );
+    expect(server.calls(REQUESTS)).toHaveLength(2);
+    expect(within(screen.getByTestId('ui.toast')).getByText(fr['live.stage'])).toBeTruthy();
+    expect(screen.getByTestId('live.detail.request.s2')).toBeTruthy();
+  });
+
+  test('while a decline runs every decline button is busy; its failure is not reported', async () => {
+    let fail: () => void = () => {};
+    server
+      .on(ATTENDANCE, json([]))
+      .on(STUDENTS, json([]))
+      .on(REQUESTS, json([request('s1'), request('s2')]))
+      .on(
+        `POST ${L}/speaking-requests/s1/revoke`,
+        () => new Promise((resolve) => (fail = () => resolve(json({ title: 'Non' }, 409)))),
+      );
+    renderDetail();
+    fireEvent.press(await screen.findByTestId('live.detail.request.s1.decline'));
+    await waitFor(() => {
+      for (const id of ['s1', 's2']) {
+        expect(screen.getByTestId(`live.detail.request.${id}.decline`)).toBeDisabled();
+      }
+    });
+    expect(screen.getByTestId('live.detail.request.s1.accept')).toBeEnabled();
+    expect(server.calls(`POST ${L}/speaking-requests/s1/revoke`)[0].body).toBeUndefined();
+
+    await act(async () => fail());
+    await waitFor(() => expect(screen.getByTestId('live.detail.request.s1.decline')).toBeEnabled());
+    expect(screen.getByTestId('live.detail.request.s1')).toBeTruthy();
+    expect(server.calls(REQUESTS)).toHaveLength(1);
+  });
+});
