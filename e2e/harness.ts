@@ -63,6 +63,11 @@ export const server = {
   setModules: (modules: Record<string, boolean>) => control('POST', '/modules', modules),
   /** Latency and injected failures: `{ latencyMs, failRate, failStatus, pathPrefix }`. */
   setFaults: (faults: Record<string, number | string>) => control('POST', '/faults', faults),
+  /** Cuts every live hub connection without a close message, as a lost network would. */
+  dropHub: () => control('POST', '/hub/drop') as Promise<{ dropped: number }>,
+  /** Live hub connections the server holds, past their handshake. */
+  hubConnections: async () =>
+    ((await control('GET', '/hub/connections')) as { count: number }).count,
 };
 
 let browser: Browser | undefined;

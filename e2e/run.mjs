@@ -63,6 +63,10 @@ async function startControlServer(demo, site, defaultModules) {
         case 'POST /faults':
           demo.faults.set(await readJson(req));
           return reply(200, demo.faults.settings);
+        case 'POST /hub/drop':
+          return reply(200, { dropped: demo.faults.dropHubConnections() });
+        case 'GET /hub/connections':
+          return reply(200, { count: demo.hubConnections() });
         case 'GET /accounts':
           return reply(200, { accounts: demo.accounts, password: demo.password });
         default:
