@@ -40,7 +40,11 @@ jest.mock('@/session/LoginScreen', () => ({
 jest.mock('@/navigation/UnsupportedRoleScreen', () => ({
   UnsupportedRoleScreen: () => MockMarker({ name: 'route:UnsupportedRole' }),
 }));
-jest.mock('@/navigation/AuthenticatedNavigator', () => ({ AuthenticatedNavigator: mockSignedIn }));
+const mockPreload = jest.fn(() => Promise.resolve());
+jest.mock('@/navigation/AuthenticatedNavigator', () => ({
+  AuthenticatedNavigator: mockSignedIn,
+  preloadSignedInStack: () => mockPreload(),
+}));
 
 const session = (role: string): Session => ({
   userId: 'u1',
@@ -60,6 +64,7 @@ beforeEach(() => {
   resetPreferences();
   resetSecureStore();
   mockMounted.clear();
+  mockPreload.mockClear();
   // Back to the launch state, with the real operations (one test swaps bootstrap).
   useSessionStore.setState(useSessionStore.getInitialState(), true);
 });
@@ -95,6 +100,41 @@ test.each([
   renderWithProviders(<RootNavigator />);
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.queryByText('route:Login')).toBeNull();
+});
+
+test('the signed-in code is fetched once the sign-in screen is up and the page is idle, not before', async () => {
+  jest.useFakeTimers();
+  try {
+    let release: () => void = () => {};
+    useSessionStore.setState({
+      bootstrap: jest.fn(() => new Promise<void>((resolve) => (release = resolve))),
+    });
+    renderWithProviders(<RootNavigator />);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    // Still restoring the session: nothing is fetched yet.
+    expect(mockPreload).not.toHaveBeenCalled();
+    await act(async () => {
+      useSessionStore.setState({ status: 'unauthenticated' });
+      release();
+    });
+    expect(screen.getByText('route:Login')).toBeTruthy();
+    expect(mockPreload).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(mockPreload).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a restored session fetches the signed-in code at once', async () => {
+  putSecureItem('session', JSON.stringify(session('Student')));
+  renderWithProviders(<RootNavigator />);
+  expect(await screen.findByText('signed-in:Student')).toBeTruthy();
+  expect(mockPreload).toHaveBeenCalledTimes(1);
 });
 
 test('the signed-in navigator gets header settings made from the theme', async () => {

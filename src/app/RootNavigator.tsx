@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { SplashScreen } from '@/app/SplashScreen';
-import { AuthenticatedNavigator } from '@/navigation/AuthenticatedNavigator';
+import { AuthenticatedNavigator, preloadSignedInStack } from '@/navigation/AuthenticatedNavigator';
 import { makeHeaderOptions } from '@/navigation/headerOptions';
 import type { SignedOutStackParamList } from '@/navigation/routes';
 import { createSignedOutStack } from '@/navigation/signedOutStack';
@@ -12,6 +12,22 @@ import { useSessionStore } from '@/session/sessionStore';
 import { useThemeContext } from '@/theme';
 
 const SignedOutStack = createSignedOutStack<SignedOutStackParamList>();
+
+type IdleScheduler = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `task` once nothing more urgent is waiting; returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  const scheduler = globalThis as IdleScheduler;
+  if (scheduler.requestIdleCallback && scheduler.cancelIdleCallback) {
+    const handle = scheduler.requestIdleCallback(task, { timeout: 1000 });
+    return () => scheduler.cancelIdleCallback?.(handle);
+  }
+  const handle = setTimeout(task, 50);
+  return () => clearTimeout(handle);
+}
 
 /** The session gate: splash, the sign-in stack, the role's navigator or the unsupported screen. */
 export function RootNavigator() {
@@ -24,6 +40,18 @@ export function RootNavigator() {
   useEffect(() => {
     void bootstrap();
   }, [bootstrap]);
+
+  // The signed-in code is fetched once the first screen is up: while the sign-in screen is
+  // open (after it is drawn, when the page is idle), or at once for a restored session.
+  const signedOut = status !== 'bootstrapping' && !session;
+  useEffect(() => {
+    if (status === 'bootstrapping') return;
+    if (!signedOut) {
+      void preloadSignedInStack();
+      return;
+    }
+    return whenIdle(() => void preloadSignedInStack());
+  }, [status, signedOut]);
 
   if (status === 'bootstrapping') return <SplashScreen />;
 

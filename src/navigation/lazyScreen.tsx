@@ -1,6 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadable } from '@/navigation/loadable';
 import { useThemeContext } from '@/theme';
 
 /** The moment between opening a screen and its code arriving. */
@@ -17,20 +18,33 @@ export function ScreenFallback() {
 export type LazyScreen = ComponentType<object>;
 
 /**
- * A screen whose code is loaded when it is first shown. On the web each one becomes its own
- * chunk, so the sign-in screen does not wait for code that only signed-in screens use.
+ * A screen imported with the signed-in navigator, as the route table holds it. The navigator
+ * passes the props the screen declares (route, navigation), which the table's one type cannot
+ * spell per screen.
+ */
+export function routeScreen<P extends object>(component: ComponentType<P>): LazyScreen {
+  return component as unknown as LazyScreen;
+}
+
+const preloads: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code is loaded apart. On the web each one becomes its own chunk, so the sign-in
+ * screen does not wait for code that only signed-in screens use; `preloadScreens` fetches them
+ * all ahead, and a loaded screen is drawn at once, without a fallback.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LoadedScreen(props: object) {
-    return (
-      <Suspense fallback={<ScreenFallback />}>
-        {/* The navigator passes the props the screen declares (route, navigation). */}
-        <Lazy {...(props as P)} />
-      </Suspense>
-    );
-  }
-  return LoadedScreen;
+  const screen = loadable<P>(load, () => <ScreenFallback />);
+  preloads.push(screen.preload);
+  // The navigator passes the props the screen declares (route, navigation).
+  return screen.Component as unknown as LazyScreen;
+}
+
+/** Fetches the code of every listed screen; a failure is left to the screen's own mount. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(preloads.map((preload) => preload().catch(() => undefined))).then(
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,71 +1,31 @@
 import type { MessageKey } from '@/i18n/catalogue';
-import { lazyScreen, type LazyScreen } from '@/navigation/lazyScreen';
+import { routeScreen, type LazyScreen } from '@/navigation/lazyScreen';
 import type { RootRouteName, TabRouteName } from '@/navigation/routes';
+import { DiagnosticsScreen } from '@/diagnostics/DiagnosticsScreen';
+import { AssignmentCreateScreen } from '@/features/assignments/AssignmentCreateScreen';
+import { AssignmentDetailScreen } from '@/features/assignments/AssignmentDetailScreen';
+import { AssignmentsScreen } from '@/features/assignments/AssignmentsScreen';
+import { ChildDetailScreen } from '@/features/children/ChildDetailScreen';
+import { ChildrenScreen } from '@/features/children/ChildrenScreen';
+import { ClassesScreen } from '@/features/classes/ClassesScreen';
+import { GroupDetailScreen } from '@/features/classes/GroupDetailScreen';
+import { LiveListScreen } from '@/features/live/LiveListScreen';
+import { LiveReportDetailScreen } from '@/features/live/LiveReportDetailScreen';
+import { LiveReportsScreen } from '@/features/live/LiveReportsScreen';
+import { LiveRoomScreen } from '@/features/live/LiveRoomScreen';
+import { SessionDetailScreen } from '@/features/live/SessionDetailScreen';
+import { MaterialsScreen } from '@/features/materials/MaterialsScreen';
+import { VideoPlayerScreen } from '@/features/materials/VideoPlayerScreen';
+import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { ScheduleScreen } from '@/features/schedule/ScheduleScreen';
 
-// The screens of this build, each loaded when first shown. A route or tab whose screen is not
-// listed is not part of this build: its tab is left out and no button leads to it. A new area
-// adds its screens here.
-
-const ScheduleScreen = lazyScreen(() =>
-  import('@/features/schedule/ScheduleScreen').then((module) => module.ScheduleScreen),
-);
-const ClassesScreen = lazyScreen(() =>
-  import('@/features/classes/ClassesScreen').then((module) => module.ClassesScreen),
-);
-const GroupDetailScreen = lazyScreen(() =>
-  import('@/features/classes/GroupDetailScreen').then((module) => module.GroupDetailScreen),
-);
-const ChildrenScreen = lazyScreen(() =>
-  import('@/features/children/ChildrenScreen').then((module) => module.ChildrenScreen),
-);
-const ChildDetailScreen = lazyScreen(() =>
-  import('@/features/children/ChildDetailScreen').then((module) => module.ChildDetailScreen),
-);
-const NotificationsScreen = lazyScreen(() =>
-  import('@/features/notifications/NotificationsScreen').then(
-    (module) => module.NotificationsScreen,
-  ),
-);
-const ProfileScreen = lazyScreen(() =>
-  import('@/features/profile/ProfileScreen').then((module) => module.ProfileScreen),
-);
-const AssignmentsScreen = lazyScreen(() =>
-  import('@/features/assignments/AssignmentsScreen').then((module) => module.AssignmentsScreen),
-);
-const AssignmentDetailScreen = lazyScreen(() =>
-  import('@/features/assignments/AssignmentDetailScreen').then(
-    (module) => module.AssignmentDetailScreen,
-  ),
-);
-const AssignmentCreateScreen = lazyScreen(() =>
-  import('@/features/assignments/AssignmentCreateScreen').then(
-    (module) => module.AssignmentCreateScreen,
-  ),
-);
-const MaterialsScreen = lazyScreen(() =>
-  import('@/features/materials/MaterialsScreen').then((module) => module.MaterialsScreen),
-);
-const VideoPlayerScreen = lazyScreen(() =>
-  import('@/features/materials/VideoPlayerScreen').then((module) => module.VideoPlayerScreen),
-);
-const LiveListScreen = lazyScreen(() =>
-  import('@/features/live/LiveListScreen').then((module) => module.LiveListScreen),
-);
-const SessionDetailScreen = lazyScreen(() =>
-  import('@/features/live/SessionDetailScreen').then((module) => module.SessionDetailScreen),
-);
-const LiveRoomScreen = lazyScreen(() =>
-  import('@/features/live/LiveRoomScreen').then((module) => module.LiveRoomScreen),
-);
-const LiveReportsScreen = lazyScreen(() =>
-  import('@/features/live/LiveReportsScreen').then((module) => module.LiveReportsScreen),
-);
-const LiveReportDetailScreen = lazyScreen(() =>
-  import('@/features/live/LiveReportDetailScreen').then((module) => module.LiveReportDetailScreen),
-);
-const DiagnosticsScreen = lazyScreen(() =>
-  import('@/diagnostics/DiagnosticsScreen').then((module) => module.DiagnosticsScreen),
-);
+// The screens of this build. A route or tab whose screen is not listed is not part of this
+// build: its tab is left out and no button leads to it. A new area adds its screens here.
+// They are imported, not loaded one by one: this file is reached only from the signed-in
+// navigator, which is one chunk fetched while the sign-in screen is open. On the web, code that
+// two lazily loaded chunks share is moved into a common chunk that every page loads at start,
+// so one chunk per screen would put the endpoints' schemas and the lists before the sign-in.
 
 export const tabScreens: Partial<Record<TabRouteName, LazyScreen>> = {
   Schedule: ScheduleScreen,
@@ -89,17 +49,17 @@ export type StackRouteName = Exclude<RootRouteName, 'StudentTabs' | 'TeacherTabs
 /** The routes of the signed-in stack besides the three tab navigators. */
 export const stackScreens: Partial<Record<StackRouteName, StackScreen>> = {
   Classes: { component: ClassesScreen, title: 'classes.title' },
-  GroupDetail: { component: GroupDetailScreen },
+  GroupDetail: { component: routeScreen(GroupDetailScreen) },
   Notifications: { component: NotificationsScreen, title: 'notifications.title' },
-  ChildDetail: { component: ChildDetailScreen },
+  ChildDetail: { component: routeScreen(ChildDetailScreen) },
   // The room draws its own frame; its title is what screen readers announce.
-  LiveRoom: { component: LiveRoomScreen, title: 'live.roomTitle', headerShown: false },
-  SessionDetail: { component: SessionDetailScreen, title: 'live.attendance' },
+  LiveRoom: { component: routeScreen(LiveRoomScreen), title: 'live.roomTitle', headerShown: false },
+  SessionDetail: { component: routeScreen(SessionDetailScreen), title: 'live.attendance' },
   LiveReports: { component: LiveReportsScreen, title: 'reports.live' },
-  LiveReportDetail: { component: LiveReportDetailScreen, title: 'reports.live' },
-  AssignmentDetail: { component: AssignmentDetailScreen },
+  LiveReportDetail: { component: routeScreen(LiveReportDetailScreen), title: 'reports.live' },
+  AssignmentDetail: { component: routeScreen(AssignmentDetailScreen) },
   AssignmentCreate: { component: AssignmentCreateScreen, title: 'assignments.create' },
   Materials: { component: MaterialsScreen, title: 'materials.title' },
-  VideoPlayer: { component: VideoPlayerScreen, title: 'materials.title' },
+  VideoPlayer: { component: routeScreen(VideoPlayerScreen), title: 'materials.title' },
   Diagnostics: { component: DiagnosticsScreen, title: 'profile.diagnostics' },
 };

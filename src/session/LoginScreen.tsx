@@ -1,12 +1,11 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef } from 'react';
-import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useErrorMessage } from '@/api/useErrorMessage';
 import { LanguageChips } from '@/ui/LanguageChips';
-import type { LoginFormValues, LoginValues } from '@/session/loginSchema';
+import { loginResolver, type LoginFormValues, type LoginValues } from '@/session/loginForm';
 import { useLogin } from '@/session/useLogin';
 import { useThemeContext } from '@/theme';
 // The kit's files one by one: the sign-in screen is drawn first and its index brings every part.
@@ -18,18 +17,6 @@ import { Screen } from '@/ui/Screen';
 
 const emptyForm: LoginFormValues = { email: '', password: '' };
 const maxFormWidth = 420;
-
-type LoginResolver = Resolver<LoginFormValues, unknown, LoginValues>;
-let schemaResolver: Promise<LoginResolver> | undefined;
-
-// The schema library is large and the form needs it only once the user types: it is loaded
-// then, so the sign-in screen shows without waiting for it.
-const loginResolver: LoginResolver = async (values, context, options) => {
-  schemaResolver ??= import('@/session/loginSchema').then(({ loginSchema }) =>
-    zodResolver(loginSchema),
-  );
-  return (await schemaResolver)(values, context, options);
-};
 
 /** The sign-in screen: the only route of the signed-out stack. */
 export function LoginScreen() {

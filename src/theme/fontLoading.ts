@@ -1,7 +1,6 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { fontFaces } from '@/theme/fonts';
+import { loadFaces } from '@/theme/loadFaces';
 
 let settled = false;
 let loading: Promise<void> | null = null;
@@ -12,7 +11,7 @@ let loading: Promise<void> | null = null;
  * evaluated, so the files arrive while the code is still being read.
  */
 export function loadFontFaces(): Promise<void> {
-  loading ??= loadAsync(fontFaces).then(
+  loading ??= loadFaces().then(
     () => {
       settled = true;
     },

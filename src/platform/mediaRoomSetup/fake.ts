@@ -1,3 +1,5 @@
-import type { SetupMediaRoomGlobals } from './types';
+import type { PrepareMediaRoomClient, SetupMediaRoomGlobals } from './types';
 
 export const setupMediaRoomGlobals: SetupMediaRoomGlobals = jest.fn();
+
+export const prepareMediaRoomClient: PrepareMediaRoomClient = jest.fn(() => Promise.resolve());

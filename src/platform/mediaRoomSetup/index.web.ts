@@ -1,4 +1,6 @@
-import type { SetupMediaRoomGlobals } from './types';
+import type { PrepareMediaRoomClient, SetupMediaRoomGlobals } from './types';
 
 // The browser already has WebRTC and the globals the media-room client expects.
 export const setupMediaRoomGlobals: SetupMediaRoomGlobals = () => {};
+
+export const prepareMediaRoomClient: PrepareMediaRoomClient = () => Promise.resolve();

@@ -1,2 +1,8 @@
-/** The media-room client's one-time global set-up; must run before any room is used. */
+/** The media-room's one-time global set-up at start: the WebRTC globals, nothing more. */
 export type SetupMediaRoomGlobals = () => void;
+
+/**
+ * Loads the media-room client's own code and globals (the LiveKit client and its polyfills), once;
+ * to be awaited when a room opens, before the room client is imported.
+ */
+export type PrepareMediaRoomClient = () => Promise<void>;

@@ -1,0 +1,58 @@
+import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+
+export type Loadable<P extends object> = {
+  /** Draws the component once its code is there, `fallback` until then. */
+  Component: ComponentType<P>;
+  /** Starts loading the code (once); a failed load may be tried again. */
+  preload: () => Promise<ComponentType<P>>;
+};
+
+/**
+ * A component whose code is loaded apart (`import()`, its own chunk on the web), drawn without
+ * Suspense: React holds back the content of a suspended boundary until 300 ms after its fallback
+ * appeared, a wait that would come after every sign-in. Once loaded, the component is drawn at
+ * once on every later mount.
+ */
+export function loadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: () => ReactNode,
+): Loadable<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const preload = () => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function LoadableComponent(props: P) {
+    const [, arrived] = useReducer((count: number) => count + 1, 0);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      preload().then(
+        () => mounted && arrived(),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    // A load that failed reaches the error boundary, as a failing `lazy` component does.
+    if (failure) throw failure.error;
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : fallback();
+  }
+
+  return { Component: LoadableComponent, preload };
+}
