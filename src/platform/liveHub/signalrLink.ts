@@ -2,10 +2,11 @@ import { HubConnectionBuilder, HubConnectionState, LogLevel } from '@microsoft/s
 
 import type { CreateHubLink, HubHandler, HubLink } from './types';
 
-export type { CreateHubLink, HubHandler, HubLink, HubLinkOptions } from './types';
-
-// One implementation for the phone and the web: the SignalR client runs on both, over the
-// platform's own WebSocket (React Native sends the token as a header, browsers in the query).
+/**
+ * The SignalR client behind the hub link. It runs unchanged on the phone and in the browser
+ * over the platform's own WebSocket (React Native sends the token as a header, browsers in the
+ * query), so both variants of the facility hand out this one.
+ */
 export const createHubLink: CreateHubLink = ({ url, accessToken, reconnectDelaysMs }) => {
   const connection = new HubConnectionBuilder()
     .withUrl(url, { accessTokenFactory: accessToken })

@@ -1,0 +1,2 @@
+export { createHubLink } from './signalrLink';
+export type { CreateHubLink, HubHandler, HubLink, HubLinkOptions } from './types';
