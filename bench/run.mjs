@@ -582,6 +582,8 @@ async function main() {
     if (keepExports) {
       await mkdir(keepExports, { recursive: true });
       await run('cp', ['-r', variants[0].exportDir, path.join(keepExports, 'web')], { cwd: root });
+      // The origin the web export was given in its settings, for the bundle scan.
+      await writeFile(path.join(keepExports, 'origins.txt'), `${variants[0].site.url}\n`);
       if (androidResults)
         await run('cp', ['-r', androidResults[0].jsDir, path.join(keepExports, 'android')], {
           cwd: root,
