@@ -159,7 +159,7 @@ describe('hub bursts', () => {
     await naive?.stop();
     client.clear();
     server.faults.reset();
-    return { spreadMs, ...figures };
+    return { spreadMs, figures };
   }
 
   test('ten events within 100 ms', async () => {
@@ -174,7 +174,7 @@ describe('hub bursts', () => {
       spreadMs: list.map((round) => round.spreadMs),
       ...Object.fromEntries(
         paths.map((path) => {
-          const figures = list.map((round) => (round as Record<string, Figures>)[path]);
+          const figures = list.map((round) => round.figures[path]);
           const requests = figures.map((figure) => figure.requests).sort((a, b) => a - b);
           return [
             path.replace(liveNow, '{liveNow}'),
@@ -192,7 +192,7 @@ describe('hub bursts', () => {
     }
     for (const round of rounds.app) {
       for (const path of paths) {
-        expect((round as Record<string, Figures>)[path].maxInFlight).toBeLessThanOrEqual(1);
+        expect(round.figures[path].maxInFlight).toBeLessThanOrEqual(1);
       }
     }
   });
