@@ -7,7 +7,7 @@
  *   const { client } = renderWithProviders(<ScheduleScreen />, { locale: 'fr', online: false });
  *   await screen.findByText('…');
  */
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
@@ -33,6 +33,8 @@ export type RenderWithProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   scheme?: ColorScheme;
   /** true (default), false, or a named state of the fake network status such as "unknown". */
   online?: boolean | NetworkStateName;
+  /** Addresses of the navigation container, as the app passes them (`linkingFor(role)`). */
+  linking?: LinkingOptions<ReactNavigation.RootParamList>;
 };
 
 const initialMetrics = {
@@ -59,6 +61,7 @@ export function renderWithProviders(
     locale = 'ar',
     scheme = 'light',
     online = true,
+    linking,
     ...options
   }: RenderWithProvidersOptions = {},
 ) {
@@ -76,7 +79,7 @@ export function renderWithProviders(
             <LocaleProvider>
               <ThemeProvider>
                 <ToastProvider>
-                  <NavigationContainer>{children}</NavigationContainer>
+                  <NavigationContainer linking={linking}>{children}</NavigationContainer>
                 </ToastProvider>
               </ThemeProvider>
             </LocaleProvider>

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 
 import { RootNavigator } from '@/app/RootNavigator';
+import { useNavigationLinking } from '@/navigation/useNavigationLinking';
 import { direction } from '@/platform/direction';
 import { navigationThemeFor } from '@/theme/navigationTheme';
 import { ThemedStatusBar } from '@/theme/ThemedStatusBar';
@@ -11,9 +12,15 @@ import { useThemeContext } from '@/theme/ThemeProvider';
 export function NavigationRoot() {
   const theme = useThemeContext();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  const { linking, documentTitle } = useNavigationLinking();
   return (
     // The layout direction of the process, not of the language: they differ until a restart.
-    <NavigationContainer theme={navigationTheme} direction={direction.isRTL() ? 'rtl' : 'ltr'}>
+    <NavigationContainer
+      theme={navigationTheme}
+      direction={direction.isRTL() ? 'rtl' : 'ltr'}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <ThemedStatusBar />
       <RootNavigator />
     </NavigationContainer>

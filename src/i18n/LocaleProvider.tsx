@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { changeLocale } from '@/i18n/changeLocale';
 import { i18n } from '@/i18n/i18n';
 import { isRtlLocale, toLocale, type Locale } from '@/i18n/locale';
+import { documentLanguage } from '@/platform/documentLanguage';
 
 export type LocaleContextValue = {
   locale: Locale;
@@ -23,6 +24,8 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
     follow(i18n.language);
     return () => i18n.off('languageChanged', follow);
   }, []);
+
+  useEffect(() => documentLanguage.set(locale), [locale]);
 
   const value = useMemo(() => ({ locale, isRtl: isRtlLocale(locale), changeLocale }), [locale]);
 

@@ -1,6 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { NOTIFICATIONS_POLL_MS } from '@/features/notifications/queries';
 import { ParentTabs } from '@/navigation/ParentTabs';
+import { StudentTabs } from '@/navigation/StudentTabs';
 import { hang, json, type FakeFetch, type Reply } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
@@ -12,7 +14,7 @@ let server: FakeFetch;
 beforeEach(async () => {
   server = await signedIn('Parent');
   server.on('GET /api/identity/me/children', json([]));
-  server.on('GET /api/identity/me/notifications', json({ items: [] }));
+  server.on('GET /api/media/notifications', json({ items: [] }));
 });
 
 const tabIds = () => screen.getAllByTestId(/^tabs\./).map((tab) => tab.props.testID);
@@ -55,5 +57,69 @@ describe('role tabs and the school blueprint', () => {
     await act(async () => answer(json({ modules: { EnableParents: false } })));
     await waitFor(() => expect(tabIds()).toEqual(['tabs.notifications', 'tabs.profile']));
     expect(screen.getByTestId('tabs.notifications')).toBeSelected();
+  });
+});
+
+describe('the unread count on the notifications tab', () => {
+  const LIST = 'GET /api/media/notifications';
+  const note = (id: string, isRead: boolean) => ({
+    id,
+    title: `Titre ${id}`,
+    message: 'Message',
+    isRead,
+    link: null,
+    createdAt: '2026-12-20T09:00:00Z',
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  test('shows the unread items of the one page held; opening the tab asks for nothing more', async () => {
+    server.on(BLUEPRINT, hang());
+    server.on(LIST, json({ items: [note('a', false), note('b', true), note('c', false)] }));
+    renderWithProviders(<ParentTabs />, { locale: 'fr' });
+    const tab = () => within(screen.getByTestId('tabs.notifications'));
+    expect(await tab().findByText('2')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tabs.notifications'));
+    expect(await screen.findByTestId('notifications.screen')).toBeOnTheScreen();
+    expect(server.calls(LIST)).toHaveLength(1);
+  });
+
+  test('one poll serves the tab and the screen below it', async () => {
+    jest.useFakeTimers();
+    server.on(BLUEPRINT, hang());
+    server.on(LIST, json({ items: [note('a', false)] }));
+    renderWithProviders(<ParentTabs />, { locale: 'fr' });
+    await within(await screen.findByTestId('tabs.notifications')).findByText('1');
+    // The screen opens later than the tab bar (the page still fresh), so a timer of its own
+    // would fire apart from the tab bar's.
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    fireEvent.press(screen.getByTestId('tabs.notifications'));
+    await screen.findByTestId('notifications.screen');
+
+    expect(server.calls(LIST)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(NOTIFICATIONS_POLL_MS - 20_000));
+    expect(server.calls(LIST)).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(server.calls(LIST)).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(server.calls(LIST)).toHaveLength(3);
+  });
+
+  test('no unread item: no count', async () => {
+    server.on(BLUEPRINT, hang());
+    server.on(LIST, json({ items: [note('b', true)] }));
+    renderWithProviders(<ParentTabs />, { locale: 'fr' });
+    await waitFor(() => expect(server.calls(LIST)).toHaveLength(1));
+    expect(within(screen.getByTestId('tabs.notifications')).queryByText('0')).toBeNull();
+  });
+
+  test('a student, without a notifications tab, does not ask for the list', async () => {
+    const student = await signedIn('Student');
+    student.on(BLUEPRINT, hang());
+    student.on('GET /api/pedagogy/me/cohorts', json([]));
+    renderWithProviders(<StudentTabs />, { locale: 'fr' });
+    await screen.findByTestId('tabs.profile');
+    expect(student.calls(LIST)).toHaveLength(0);
   });
 });

@@ -3,12 +3,14 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useUnreadNotificationCount } from '@/features/notifications/queries';
 import type { LazyScreen } from '@/navigation/lazyScreen';
 import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
 import type { TabRouteName } from '@/navigation/routes';
 import { tabScreens } from '@/navigation/screens';
 import { makeTabBarOptions } from '@/navigation/tabBarOptions';
 import { useBlueprint } from '@/navigation/useBlueprint';
+import { useOpenPendingLink } from '@/navigation/useOpenPendingLink';
 import { useThemeContext } from '@/theme';
 import { Icon } from '@/ui';
 
@@ -32,6 +34,9 @@ export function RoleTabs({ role }: { role: TabRole }) {
   const [initialRouteName] = useState(() => initialTab(role, shown, blueprint));
   const { bottom } = useSafeAreaInsets();
   const screenOptions = useMemo(() => makeTabBarOptions(theme, bottom), [theme, bottom]);
+  const notificationsTab = shown.some((definition) => definition.name === 'Notifications');
+  const unread = useUnreadNotificationCount(notificationsTab);
+  useOpenPendingLink();
 
   return (
     <Tab.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
@@ -43,6 +48,7 @@ export function RoleTabs({ role }: { role: TabRole }) {
           options={{
             title: t(definition.label),
             tabBarButtonTestID: definition.testID,
+            tabBarBadge: definition.name === 'Notifications' && unread > 0 ? unread : undefined,
             tabBarIcon: ({ color, size, focused }) => (
               <Icon
                 name={focused ? definition.focusedIcon : definition.icon}

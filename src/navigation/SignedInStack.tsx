@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useLiveHub } from '@/features/live/useLiveHub';
 import type { AuthenticatedNavigatorProps } from '@/navigation/AuthenticatedNavigator';
+import { headerBackOptions } from '@/navigation/HeaderBack';
 import { ParentTabs } from '@/navigation/ParentTabs';
 import type { RootStackParamList } from '@/navigation/routes';
 import { stackScreens, type StackRouteName, type StackScreen } from '@/navigation/screens';
@@ -35,7 +36,10 @@ export function SignedInStack({ role, headerOptions }: AuthenticatedNavigatorPro
   const { t } = useTranslation();
   useLiveHub();
   return (
-    <Stack.Navigator initialRouteName={firstRouteFor(role)} screenOptions={headerOptions}>
+    <Stack.Navigator
+      initialRouteName={firstRouteFor(role)}
+      screenOptions={{ ...headerOptions, ...headerBackOptions }}
+    >
       <Stack.Screen name="StudentTabs" component={StudentTabs} options={noHeader} />
       <Stack.Screen name="TeacherTabs" component={TeacherTabs} options={noHeader} />
       <Stack.Screen name="ParentTabs" component={ParentTabs} options={noHeader} />

@@ -1,4 +1,13 @@
-import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+
+import { CodeUnavailable } from '@/navigation/CodeUnavailable';
 
 export type Loadable<P extends object> = {
   /** Draws the component once its code is there, `fallback` until then. */
@@ -11,7 +20,8 @@ export type Loadable<P extends object> = {
  * A component whose code is loaded apart (`import()`, its own chunk on the web), drawn without
  * Suspense: React holds back the content of a suspended boundary until 300 ms after its fallback
  * appeared, a wait that would come after every sign-in. Once loaded, the component is drawn at
- * once on every later mount.
+ * once on every later mount. A load that fails shows the offline panel in its place, whose
+ * retry (or the connection's return) tries again.
  */
 export function loadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -36,20 +46,24 @@ export function loadable<P extends object>(
 
   function LoadableComponent(props: P) {
     const [, arrived] = useReducer((count: number) => count + 1, 0);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [failed, setFailed] = useState(false);
+    const [attempt, nextAttempt] = useReducer((count: number) => count + 1, 0);
     useEffect(() => {
       if (loaded) return;
       let mounted = true;
       preload().then(
         () => mounted && arrived(),
-        (error: unknown) => mounted && setFailure({ error }),
+        () => mounted && setFailed(true),
       );
       return () => {
         mounted = false;
       };
+    }, [attempt]);
+    const retry = useCallback(() => {
+      setFailed(false);
+      nextAttempt();
     }, []);
-    // A load that failed reaches the error boundary, as a failing `lazy` component does.
-    if (failure) throw failure.error;
+    if (failed) return <CodeUnavailable onRetry={retry} />;
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : fallback();
   }

@@ -1,6 +1,7 @@
 import type { MessageKey } from '@/i18n/catalogue';
 import { moduleEnabled, moduleSwitches, type ModuleSwitch } from '@/navigation/useBlueprint';
 import type { TabRouteName } from '@/navigation/routes';
+import { tabLabels } from '@/navigation/tabLabels';
 import type { SchoolBlueprint } from '@/api/endpoints/identity.types';
 import type { IconName } from '@/ui/Icon';
 
@@ -28,31 +29,31 @@ function tab(
 }
 
 const tabs = {
-  Home: tab('Home', 'nav.home', 'home-outline', 'home'),
+  Home: tab('Home', tabLabels.Home, 'home-outline', 'home'),
   Schedule: tab(
     'Schedule',
-    'nav.schedule',
+    tabLabels.Schedule,
     'calendar-outline',
     'calendar',
     moduleSwitches.timetable,
   ),
-  Groups: tab('Groups', 'nav.classes', 'people-outline', 'people'),
+  Groups: tab('Groups', tabLabels.Groups, 'people-outline', 'people'),
   Assignments: tab(
     'Assignments',
-    'nav.assignments',
+    tabLabels.Assignments,
     'clipboard-outline',
     'clipboard',
     moduleSwitches.homeworks,
   ),
-  Live: tab('Live', 'nav.live', 'videocam-outline', 'videocam', moduleSwitches.liveSessions),
-  Children: tab('Children', 'nav.children', 'people-outline', 'people', moduleSwitches.parents),
+  Live: tab('Live', tabLabels.Live, 'videocam-outline', 'videocam', moduleSwitches.liveSessions),
+  Children: tab('Children', tabLabels.Children, 'people-outline', 'people', moduleSwitches.parents),
   Notifications: tab(
     'Notifications',
-    'nav.notifications',
+    tabLabels.Notifications,
     'notifications-outline',
     'notifications',
   ),
-  Profile: tab('Profile', 'nav.profile', 'person-outline', 'person'),
+  Profile: tab('Profile', tabLabels.Profile, 'person-outline', 'person'),
 } as const satisfies Record<TabRouteName, TabDefinition>;
 
 /** Each role's tabs in display order. */

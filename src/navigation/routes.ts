@@ -50,12 +50,14 @@ export type RootStackParamList = {
   TeacherTabs: NavigatorScreenParams<Pick<TeacherTabParamList, 'Schedule'>> | undefined;
   ParentTabs: undefined;
   Classes: undefined;
-  GroupDetail: { groupId: string; groupName: string };
+  /** `groupName` when the caller has it: an address carries the id only. */
+  GroupDetail: { groupId: string; groupName?: string };
   Notifications: undefined;
   /** `title` and `live` are carried. */
   LiveRoom: { sessionId: string; role: LiveRoomRole; title?: string; live?: boolean };
   SessionDetail: { sessionId: string };
-  ChildDetail: { childId: string; childName: string };
+  /** `childName` when the caller has it: an address carries the id only. */
+  ChildDetail: { childId: string; childName?: string };
   /** `title` is carried. */
   AssignmentDetail: { contentId: string; title?: string };
   LiveReports: undefined;

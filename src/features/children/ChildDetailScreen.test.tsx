@@ -19,10 +19,12 @@ import type { ChildAttendance } from '@/api/endpoints/media.types';
 const TIMETABLE = 'GET /api/pedagogy/me/children/c1/timetable';
 const ATTENDANCE = 'GET /api/media/me/children/c1/attendance';
 
-type Params = { ChildDetail: { childId: string; childName: string } };
+type Params = { ChildDetail: { childId: string; childName?: string } };
 const Stack = createNativeStackNavigator<Params>();
 
-function renderDetail() {
+function renderDetail(
+  params: Params['ChildDetail'] = { childId: 'c1', childName: 'Amina Haddad' },
+) {
   return renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen
@@ -30,7 +32,7 @@ function renderDetail() {
         component={
           ChildDetailScreen as (props: NativeStackScreenProps<Params>) => React.JSX.Element
         }
-        initialParams={{ childId: 'c1', childName: 'Amina Haddad' }}
+        initialParams={params}
       />
     </Stack.Navigator>,
     { locale: 'fr' },
@@ -208,5 +210,24 @@ describe('ChildDetailScreen', () => {
     // The child's timetable, by contrast, is one of the "timetable" entries.
     await act(() => client.invalidateQueries({ queryKey: ['timetable'] }));
     await waitFor(() => expect(server.calls(TIMETABLE)).toHaveLength(2));
+  });
+});
+
+describe('ChildDetailScreen opened from an address', () => {
+  test('with the id only, the name comes from the list of children', async () => {
+    server.on(TIMETABLE, json([])).on(ATTENDANCE, json([]));
+    server.on(
+      'GET /api/identity/me/children',
+      json([{ id: 'c1', name: 'Amina Haddad', email: 'amina@school.dz', status: 'Active' }]),
+    );
+    renderDetail({ childId: 'c1' });
+    expect(await screen.findByText('Amina Haddad')).toBeOnTheScreen();
+  });
+
+  test('a name passed by the list is shown as passed, and the list is not asked for', async () => {
+    server.on(TIMETABLE, json([])).on(ATTENDANCE, json([]));
+    renderDetail();
+    expect(await screen.findByText('Amina Haddad')).toBeOnTheScreen();
+    expect(server.calls('GET /api/identity/me/children')).toHaveLength(0);
   });
 });

@@ -22,14 +22,19 @@ import {
 } from '@/ui';
 
 import { groupByFirstDay } from './groupByFirstDay';
-import { useChildAttendance, useChildSchedule } from './queries';
+import { useChildAttendance, useChildSchedule, useMyChildren } from './queries';
 import type { ChildAttendance } from '@/api/endpoints/media.types';
 
 type Segment = 'schedule' | 'attendance';
 type Props = RootStackScreenProps<'ChildDetail'>;
 
 export function ChildDetailScreen({ route }: Props) {
-  const { childId, childName } = route.params;
+  const { childId } = route.params;
+  // Opened from an address (a reload, a link), the screen has the id only: the name comes from
+  // the parent's list of children.
+  const children = useMyChildren({ enabled: route.params.childName === undefined });
+  const childName =
+    route.params.childName ?? children.data?.find((child) => child.id === childId)?.name ?? '';
   const { t } = useTranslation();
   const { colors, spacing } = useThemeContext();
   const [segment, setSegment] = useState<Segment>('schedule');

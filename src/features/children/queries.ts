@@ -14,10 +14,11 @@ export const childKeys = {
 };
 
 /** The children linked to the signed-in parent, in the server's order. */
-export function useMyChildren() {
+export function useMyChildren({ enabled = true }: { enabled?: boolean } = {}) {
   return useQuery({
     queryKey: childKeys.list(),
     queryFn: () => fetchMyChildren(),
+    enabled,
   });
 }
 

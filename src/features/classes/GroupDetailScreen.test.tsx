@@ -5,6 +5,7 @@ import { formatDate } from '@/i18n/formatDates';
 import { t } from '@/i18n/i18n';
 import type { RootStackParamList } from '@/navigation/routes';
 import { json, offline } from '@test/fakeFetch';
+import { studyGroup } from '@test/pedagogy';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
 
@@ -16,14 +17,12 @@ const STUDENTS = 'GET /api/identity/school/students';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function renderGroup() {
+function renderGroup(
+  params: RootStackParamList['GroupDetail'] = { groupId: 'g1', groupName: 'Group one' },
+) {
   return renderWithProviders(
     <Stack.Navigator>
-      <Stack.Screen
-        name="GroupDetail"
-        component={GroupDetailScreen}
-        initialParams={{ groupId: 'g1', groupName: 'Group one' }}
-      />
+      <Stack.Screen name="GroupDetail" component={GroupDetailScreen} initialParams={params} />
     </Stack.Navigator>,
   );
 }
@@ -108,5 +107,14 @@ describe('GroupDetailScreen', () => {
     fireEvent.press(screen.getByText(t('common.retry')));
     expect(await screen.findByText('xq-unknown')).toBeOnTheScreen();
     expect(screen.queryByText('st-amina')).toBeNull();
+  });
+});
+
+describe('GroupDetailScreen opened from an address', () => {
+  test("with the id only, the name comes from the user's groups", async () => {
+    const server = await signedIn('Student');
+    server.on(MEMBERS, json(members)).on('GET /api/pedagogy/me/cohorts', json([studyGroup('g1')]));
+    renderGroup({ groupId: 'g1' });
+    expect(await screen.findByText('Group g1')).toBeOnTheScreen();
   });
 });

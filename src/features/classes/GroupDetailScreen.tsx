@@ -15,11 +15,16 @@ import {
   usePullToRefresh,
 } from '@/ui';
 
-import { type NamedMember, useGroupMembers } from './queries';
+import { type NamedMember, useGroupMembers, useMyCohorts } from './queries';
 
 /** The members of one group; teachers see names, students the members' ids. */
 export function GroupDetailScreen({ route }: RootStackScreenProps<'GroupDetail'>) {
-  const { groupId, groupName } = route.params;
+  const { groupId } = route.params;
+  // Opened from an address (a reload, a link), the screen has the id only: the name comes from
+  // the user's groups.
+  const cohorts = useMyCohorts({ enabled: route.params.groupName === undefined });
+  const groupName =
+    route.params.groupName ?? cohorts.data?.find((group) => group.id === groupId)?.name ?? '';
   const { t } = useTranslation();
   const members = useGroupMembers(groupId);
   const pull = usePullToRefresh(members.refetch);

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { formatDateTime } from '@/i18n/formatDates';
 import { useLocale } from '@/i18n';
 import { useThemeContext } from '@/theme';
-import { AppText, Badge, Card } from '@/ui';
+import { AppText, Badge, Card, Icon } from '@/ui';
+import { isHttpsLink } from '@/ui/links';
 
 import type { Notification } from '@/api/endpoints/media.types';
 
@@ -33,9 +34,20 @@ export function NotificationCard({ notification, onPress }: Props) {
         {unread ? <Badge label={t('notifications.unread')} /> : null}
       </View>
       <AppText color={colors.textMuted}>{notification.message}</AppText>
-      <AppText variant="caption" color={colors.textMuted}>
-        {formatDateTime(notification.createdAt, locale)}
-      </AppText>
+      <View style={[styles.row, { gap: spacing.md }]}>
+        <AppText variant="caption" color={colors.textMuted} style={styles.title}>
+          {formatDateTime(notification.createdAt, locale)}
+        </AppText>
+        {/* Says before the press that it leaves the app for a page. */}
+        {isHttpsLink(notification.link) ? (
+          <View style={[styles.row, { gap: spacing.xs }]} testID="notifications.opensLink">
+            <Icon name="open-outline" size={14} color={colors.primary} />
+            <AppText variant="caption" weight="700" color={colors.primary}>
+              {t('notifications.opensLink')}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
     </Card>
   );
 }

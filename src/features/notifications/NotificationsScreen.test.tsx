@@ -72,6 +72,18 @@ describe('NotificationsScreen', () => {
     expect(within(cards[1]).queryByText(fr['notifications.unread'])).toBeNull();
   });
 
+  test.each([
+    ['an https link', 'https://www.example.com/reunion', true],
+    ['a plain http link', 'http://www.example.com/menu', false],
+    ['no link', null, false],
+  ])('a card with %s shows the open-a-link mark: %s', async (_, link, marked) => {
+    serveList([note('a', { link })]);
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+    const card = await screen.findByTestId('notifications.item.a');
+    if (marked) expect(within(card).getByText(fr['notifications.opensLink'])).toBeTruthy();
+    else expect(within(card).queryByText(fr['notifications.opensLink'])).toBeNull();
+  });
+
   test('with every item read there is no mark-all button', async () => {
     serveList([note('a', { isRead: true }), note('b', { isRead: true })]);
     renderWithProviders(<NotificationsScreen />, { locale: 'fr' });

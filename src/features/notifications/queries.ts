@@ -6,7 +6,7 @@ import {
   markNotificationRead,
 } from '@/api/endpoints';
 
-import type { Notification } from '@/api/endpoints/media.types';
+import type { Notification, NotificationPage } from '@/api/endpoints/media.types';
 
 /** The app reads one page of this size and never asks for a second. */
 export const NOTIFICATIONS_PAGE_SIZE = 50;
@@ -18,17 +18,21 @@ export const notificationKeys = {
 
 const noItems: Notification[] = [];
 
+const fetchPage = () => fetchNotifications({ pageSize: NOTIFICATIONS_PAGE_SIZE });
+
+/** A page without items counts as empty. */
+const itemsOf = (page: NotificationPage | undefined): Notification[] =>
+  Array.isArray(page?.items) ? page.items : noItems;
+
 /** The one page of notifications, polled while a screen that shows it is open. */
 export function useNotifications() {
   const query = useQuery({
     queryKey: notificationKeys.all(),
-    queryFn: () => fetchNotifications({ pageSize: NOTIFICATIONS_PAGE_SIZE }),
+    queryFn: fetchPage,
     refetchInterval: NOTIFICATIONS_POLL_MS,
   });
-  const items = query.data?.items;
   return {
-    // A page without items counts as empty.
-    data: Array.isArray(items) ? items : noItems,
+    data: itemsOf(query.data),
     isLoading: query.isLoading,
     // A getter: the cache re-renders only for fields read, so a poll costs no render here.
     get isRefetching() {
@@ -37,6 +41,23 @@ export function useNotifications() {
     error: query.error,
     refetch: query.refetch,
   };
+}
+
+/**
+ * The unread count of the tab bar, from the same cached page and poll as the screen: the page is
+ * asked for when nothing is held yet, then only by the poll. Every answer restarts the poll
+ * timer of each observer of the page, so the tab bar and the screen poll as one.
+ */
+export function useUnreadNotificationCount(enabled: boolean): number {
+  const query = useQuery({
+    queryKey: notificationKeys.all(),
+    queryFn: fetchPage,
+    enabled,
+    refetchInterval: enabled ? NOTIFICATIONS_POLL_MS : false,
+    refetchOnMount: false,
+    select: (page) => countUnread(itemsOf(page)),
+  });
+  return enabled ? (query.data ?? 0) : 0;
 }
 
 /** Unread items of the page held; the home dashboard shows the same count. */

@@ -1,0 +1,180 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import type { TabRole } from '@/navigation/roleTabs';
+import type { RootStackParamList, TabRouteName } from '@/navigation/routes';
+import type { StackRouteName } from '@/navigation/screens';
+import { isServedRole } from '@/session/roles';
+import { currentSession } from '@/session/sessionStore';
+
+// Addresses of the app: the same paths serve the browser's address bar and history and
+// `dirova://` links on Android. A path carries ids only: never a token, a name or an address.
+
+/** The Android link scheme declared in app.json. */
+export const linkPrefixes = ['dirova://'];
+
+export const signInPath = 'sign-in';
+
+/** Each tab's path; the role decides which tab navigator it leads into. */
+export const tabPaths = {
+  Home: 'home',
+  Schedule: 'schedule',
+  Groups: 'groups',
+  Assignments: 'assignments',
+  Live: 'live',
+  Children: 'children',
+  Notifications: 'notifications',
+  Profile: 'profile',
+} as const satisfies Record<TabRouteName, string>;
+
+/**
+ * Each route of the signed-in stack. Typed against the route table, so a route added there does
+ * not build until it has a path here. Parameters that are not in a pattern never reach the
+ * address (names and titles stay out of it).
+ */
+export const stackPaths = {
+  Classes: 'classes',
+  GroupDetail: 'groups/:groupId',
+  Notifications: 'notifications',
+  LiveRoom: 'live/:sessionId/room',
+  SessionDetail: 'live/:sessionId',
+  ChildDetail: 'children/:childId',
+  AssignmentDetail: 'assignments/:contentId',
+  AssignmentCreate: 'assignments/new',
+  LiveReports: 'reports/live',
+  LiveReportDetail: 'reports/live/:sessionId',
+  Materials: 'materials',
+  VideoPlayer: 'materials/video',
+  Diagnostics: 'diagnostics',
+} as const satisfies Record<StackRouteName, string>;
+
+// The tabs each role may have. Kept apart from the tab table (which brings the school blueprint's
+// query with it) so that the sign-in screen's code does not grow; a test holds the two together.
+export const roleTabNames = {
+  Student: ['Home', 'Schedule', 'Assignments', 'Live', 'Profile'],
+  Teacher: ['Home', 'Schedule', 'Groups', 'Assignments', 'Live', 'Profile'],
+  Parent: ['Children', 'Notifications', 'Profile'],
+} as const satisfies Record<TabRole, readonly TabRouteName[]>;
+
+const tabsRouteOf = {
+  Student: 'StudentTabs',
+  Teacher: 'TeacherTabs',
+  Parent: 'ParentTabs',
+} as const satisfies Record<TabRole, keyof RootStackParamList>;
+
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+/** What these helpers read of a navigation state, whole or partial. */
+type LooseRoute = { name: string; params?: object; state?: LooseState };
+type LooseState = { routes: LooseRoute[] };
+
+const signedOutConfig: Config = { screens: { Login: signInPath } } as Config;
+
+/**
+ * The paths of one role: its tab navigator's tabs and every stack route whose path no tab of
+ * the role takes (a parent's "notifications" is the tab). The tab navigator is the route under
+ * every stack route, so a detail screen opened from an address still has its way back.
+ */
+export function linkingConfigFor(role: TabRole | null): Config {
+  if (!role) return signedOutConfig;
+  const tabs: readonly TabRouteName[] = roleTabNames[role];
+  const tabScreens = Object.fromEntries(tabs.map((name) => [name, tabPaths[name]]));
+  const taken = new Set<string>(tabs.map((name) => tabPaths[name]));
+  const stackScreens = Object.fromEntries(
+    Object.entries(stackPaths).filter(([, path]) => !taken.has(path)),
+  );
+  return {
+    initialRouteName: tabsRouteOf[role],
+    screens: { [tabsRouteOf[role]]: { screens: tabScreens }, ...stackScreens },
+  } as Config;
+}
+
+function signedInRole(): TabRole | null {
+  const role = currentSession()?.role;
+  return role && isServedRole(role) ? role : null;
+}
+
+const patternParams = (pattern: string) =>
+  [...pattern.matchAll(/:(\w+)/g)].map((match) => match[1] ?? '');
+
+const allowedParams: Partial<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries(stackPaths).map(([name, pattern]) => [name, patternParams(pattern)]),
+);
+
+/** The state with every parameter that is not part of its route's path left out. */
+export function withPathParamsOnly<S extends LooseState>(state: S): S {
+  const routes = state.routes.map((route) => {
+    const nested = route.state ? withPathParamsOnly(route.state) : undefined;
+    const allowed = allowedParams[route.name];
+    const params = route.params as Record<string, unknown> | undefined;
+    let kept: Record<string, unknown> | undefined;
+    if (params && allowed) {
+      kept = Object.fromEntries(Object.entries(params).filter(([key]) => allowed.includes(key)));
+    } else if (params && typeof params.screen === 'string') {
+      // A tab navigator opened on a given tab: the tab is its whole address.
+      kept = { screen: params.screen };
+    }
+    return { ...route, params: kept, ...(nested ? { state: nested } : {}) };
+  });
+  return { ...state, routes } as S;
+}
+
+/** Fills in what an address cannot hold but the screen reads; drops what cannot be rebuilt. */
+function completeParams<S extends LooseState>(state: S, role: TabRole): S {
+  const routes = state.routes.flatMap((route): LooseRoute[] => {
+    const params = (route.params ?? {}) as Record<string, unknown>;
+    if (route.name === 'LiveRoom') {
+      // How the user takes part follows from the role; the address does not say it.
+      return [
+        { ...route, params: { ...params, role: role === 'Teacher' ? 'teacher' : 'student' } },
+      ];
+    }
+    // A video's address is a storage link, never in the address bar: the list opens instead.
+    if (route.name === 'VideoPlayer') return [{ name: 'Materials' }];
+    return [route.state ? { ...route, state: completeParams(route.state, role) } : route];
+  });
+  return { ...state, routes } as S;
+}
+
+// An address opened before a session is known (a reload while the stored session is restored,
+// a link while signed out). It is held and opened once the role's tabs are on screen.
+let pendingPath: string | null = null;
+
+/** The address waiting for a signed-in user; once taken it is gone. */
+export function takePendingPath(): string | null {
+  const path = pendingPath;
+  pendingPath = null;
+  return path;
+}
+
+const isSignedOutPath = (path: string) => {
+  const bare = path.replace(/^\/+/, '').split(/[?#]/)[0] ?? '';
+  return bare === '' || bare === signInPath;
+};
+
+/** Reads an address for the user signed in now; without one the address waits. */
+export const getStateFromPath: typeof stateFromPath = (path, options) => {
+  const role = signedInRole();
+  if (!role) {
+    if (!isSignedOutPath(path)) pendingPath = path;
+    return undefined;
+  }
+  const state = stateFromPath(path, options ?? linkingConfigFor(role));
+  return state ? completeParams(state, role) : undefined;
+};
+
+/** The address of a state, made of its routes' path parameters only. */
+export const getPathFromState: typeof pathFromState = (state, options) =>
+  pathFromState(withPathParamsOnly(state), options);
+
+/** The linking options of the navigation container for the role signed in (or none). */
+export function linkingFor(role: TabRole | null): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: linkPrefixes,
+    config: linkingConfigFor(role),
+    getStateFromPath,
+    getPathFromState,
+  };
+}

@@ -1,0 +1,31 @@
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { documentTitleFor } from '@/navigation/documentTitle';
+import { linkingFor } from '@/navigation/linking';
+import type { RootStackParamList } from '@/navigation/routes';
+import { isServedRole } from '@/session/roles';
+import { useSessionStore } from '@/session/sessionStore';
+
+export type NavigationLinking = {
+  linking: LinkingOptions<RootStackParamList>;
+  documentTitle: DocumentTitleOptions;
+};
+
+/**
+ * The navigation container's addresses (paths of the role signed in, or of sign-in) and page
+ * title, which follows the focused screen in the current language.
+ */
+export function useNavigationLinking(): NavigationLinking {
+  const { t } = useTranslation();
+  const role = useSessionStore((state) => state.session?.role);
+  const served = role && isServedRole(role) ? role : null;
+  const linking = useMemo(() => linkingFor(served), [served]);
+  // A new formatter on every change of language: the container then writes the title again.
+  const documentTitle = useMemo<DocumentTitleOptions>(
+    () => ({ formatter: (options, route) => documentTitleFor(t, options?.title, route?.name) }),
+    [t],
+  );
+  return { linking, documentTitle };
+}
