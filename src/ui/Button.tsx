@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Palette } from '@/theme/tokens';
+import type { ColorScheme, Palette } from '@/theme/tokens';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { AppText } from '@/ui/AppText';
 
@@ -29,7 +29,12 @@ export type ButtonProps = {
 
 type ButtonColors = { background: string; text: string; border: string };
 
-function buttonColors(colors: Palette, variant: ButtonVariant, inactive: boolean): ButtonColors {
+function buttonColors(
+  colors: Palette,
+  scheme: ColorScheme,
+  variant: ButtonVariant,
+  inactive: boolean,
+): ButtonColors {
   if (inactive) {
     return { background: colors.disabledBg, text: colors.disabledText, border: colors.disabledBg };
   }
@@ -39,7 +44,12 @@ function buttonColors(colors: Palette, variant: ButtonVariant, inactive: boolean
     case 'ghost':
       return { background: 'transparent', text: colors.primary, border: 'transparent' };
     case 'danger':
-      return { background: colors.danger, text: '#FFFFFF', border: colors.danger };
+      // The dark scheme's danger is a light red: white on it would not read (2.8:1).
+      return {
+        background: colors.danger,
+        text: scheme === 'dark' ? colors.background : '#FFFFFF',
+        border: colors.danger,
+      };
     case 'primary':
     default:
       return { background: colors.primary, text: colors.primaryText, border: colors.primary };
@@ -60,7 +70,7 @@ export function Button({
 }: ButtonProps) {
   const theme = useThemeContext();
   const inactive = disabled || loading;
-  const palette = buttonColors(theme.colors, variant, inactive);
+  const palette = buttonColors(theme.colors, theme.scheme, variant, inactive);
 
   return (
     <Pressable

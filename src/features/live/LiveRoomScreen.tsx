@@ -27,6 +27,7 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
           title={t('common.back')}
           variant="secondary"
           fullWidth={false}
+          style={styles.back}
           onPress={() => navigation.goBack()}
         />
       </View>
@@ -36,4 +37,5 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  back: { alignSelf: 'center' },
 });
