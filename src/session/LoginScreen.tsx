@@ -111,7 +111,7 @@ export function LoginScreen() {
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
                 importantForAutofill="yes"
                 returnKeyType="go"
