@@ -26,7 +26,12 @@ function shortened(text) {
   return `${text.slice(0, 6)}… (${text.length} characters)`;
 }
 
-/** Findings in one file's text. */
+/**
+ * Findings in one file's text.
+ * @param {string} text
+ * @param {{ allowedOrigins?: string[] }} [options]
+ * @returns {{ kind: string, sample: string }[]}
+ */
 function scanText(text, { allowedOrigins = [] } = {}) {
   const findings = [];
   for (const [kind, pattern] of secretPatterns) {

@@ -13,7 +13,12 @@ const usedPermissions = {
 
 const attr = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
 
-/** The problems of a main (release) manifest; an empty list when it passes. */
+/**
+ * The problems of a main (release) manifest; an empty list when it passes.
+ * @param {string} xml
+ * @param {{ debugXml?: string, gradle?: string }} [context]
+ * @returns {string[]}
+ */
 function manifestProblems(xml, { debugXml = '', gradle = '' } = {}) {
   const problems = [];
   const application = /<application\b[^>]*>/s.exec(xml)?.[0] ?? '';

@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { AppError } from '@/api/AppError';
 import { useNetwork } from '@/api/network';
-import { ErrorState, Screen } from '@/ui';
+// The kit's files one by one: this panel is on the sign-in screen's path, the kit's index is not.
+import { ErrorState } from '@/ui/ErrorState';
+import { Screen } from '@/ui/Screen';
 
 /**
  * In place of a part of the app whose code could not be fetched (on the web it comes from the

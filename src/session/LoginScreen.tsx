@@ -1,11 +1,10 @@
-import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useErrorMessage } from '@/api/useErrorMessage';
 import { LanguageChips } from '@/ui/LanguageChips';
-import { loginResolver, type LoginFormValues, type LoginValues } from '@/session/loginForm';
+import { checkLogin, type LoginFormValues } from '@/session/loginForm';
 import { useLogin } from '@/session/useLogin';
 import { useThemeContext } from '@/theme';
 // The kit's files one by one: the sign-in screen is drawn first and its index brings every part.
@@ -27,25 +26,22 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
 
   // Field messages show from the first submission on and then follow every change; whether
-  // the form is valid (for the button) is known after every change from the start.
-  const {
-    control,
-    handleSubmit,
-    formState: { errors, isValid },
-  } = useForm<LoginFormValues, unknown, LoginValues>({
-    resolver: loginResolver,
-    defaultValues: emptyForm,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
-  const canSubmit = isValid && !loginMutation.isPending;
+  // the form is valid (for the button) is known after every change from the start. Plain state:
+  // the first screen does without a form library.
+  const [form, setForm] = useState<LoginFormValues>(emptyForm);
+  const [submitted, setSubmitted] = useState(false);
+  const checked = checkLogin(form);
+  const fieldFails = (field: keyof LoginFormValues) =>
+    submitted && !checked.ok && checked.fields.includes(field);
+  const canSubmit = checked.ok && !loginMutation.isPending;
 
-  const submit = handleSubmit((form) => {
-    if (loginMutation.isPending) return;
+  const submit = () => {
+    setSubmitted(true);
+    if (!checked.ok || loginMutation.isPending) return;
     // A new attempt starts with no failure line; the typed values stay whatever happens.
     loginMutation.reset();
-    loginMutation.mutate(form);
-  });
+    loginMutation.mutate(checked.values);
+  };
 
   const failure = loginMutation.error ? errorMessage(loginMutation.error) : null;
 
@@ -70,54 +66,40 @@ export function LoginScreen() {
             </AppText>
           </View>
 
-          <Controller
-            control={control}
-            name="email"
-            render={({ field }) => (
-              <Input
-                testID="identifier"
-                label={t('auth.identifier')}
-                placeholder={t('auth.identifierPlaceholder')}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={errors.email ? t('errors.validation') : undefined}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                autoComplete="email"
-                textContentType="username"
-                importantForAutofill="yes"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordRef.current?.focus()}
-              />
-            )}
+          <Input
+            testID="identifier"
+            label={t('auth.identifier')}
+            placeholder={t('auth.identifierPlaceholder')}
+            value={form.email}
+            onChangeText={(email) => setForm((current) => ({ ...current, email }))}
+            error={fieldFails('email') ? t('errors.validation') : undefined}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="username"
+            importantForAutofill="yes"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
 
-          <Controller
-            control={control}
-            name="password"
-            render={({ field }) => (
-              <Input
-                ref={passwordRef}
-                testID="password"
-                label={t('auth.password')}
-                placeholder={t('auth.passwordPlaceholder')}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={errors.password ? t('errors.validation') : undefined}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                textContentType="password"
-                importantForAutofill="yes"
-                returnKeyType="go"
-                onSubmitEditing={() => void submit()}
-              />
-            )}
+          <Input
+            ref={passwordRef}
+            testID="password"
+            label={t('auth.password')}
+            placeholder={t('auth.passwordPlaceholder')}
+            value={form.password}
+            onChangeText={(password) => setForm((current) => ({ ...current, password }))}
+            error={fieldFails('password') ? t('errors.validation') : undefined}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            importantForAutofill="yes"
+            returnKeyType="go"
+            onSubmitEditing={submit}
           />
 
           {failure ? (
@@ -136,7 +118,7 @@ export function LoginScreen() {
             title={loginMutation.isPending ? t('auth.signingIn') : t('auth.signIn')}
             loading={loginMutation.isPending}
             disabled={!canSubmit}
-            onPress={() => void submit()}
+            onPress={submit}
           />
 
           <AppText variant="caption" align="center" color={colors.textMuted}>

@@ -1,4 +1,4 @@
-import { checkLogin, loginResolver } from '@/session/loginForm';
+import { checkLogin } from '@/session/loginForm';
 
 describe('checkLogin', () => {
   test('trims the e-mail and keeps the password exactly as typed', () => {
@@ -22,22 +22,5 @@ describe('checkLogin', () => {
 
   test('a password of blanks is a password', () => {
     expect(checkLogin({ email: 'a@b.dz', password: '   ' }).ok).toBe(true);
-  });
-});
-
-describe('loginResolver', () => {
-  const options = { fields: {}, shouldUseNativeValidation: false };
-
-  test('gives the trimmed values and no errors for a valid form', async () => {
-    expect(await loginResolver({ email: ' a@b.dz ', password: 'p' }, undefined, options)).toEqual({
-      values: { email: 'a@b.dz', password: 'p' },
-      errors: {},
-    });
-  });
-
-  test('names each failing field and gives no values', async () => {
-    const result = await loginResolver({ email: 'x', password: '' }, undefined, options);
-    expect(result.values).toEqual({});
-    expect(Object.keys(result.errors)).toEqual(['email', 'password']);
   });
 });

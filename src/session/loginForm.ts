@@ -1,7 +1,5 @@
-import type { FieldErrors, Resolver } from 'react-hook-form';
-
-// The sign-in form's rules, without a schema library: it is the first screen, and zod would be
-// the largest part of its code.
+// The sign-in form's rules, without a schema or form library: it is the first screen, and zod
+// would be the largest part of its code.
 
 /** What the fields hold while the user types. */
 export type LoginFormValues = { email: string; password: string };
@@ -29,12 +27,3 @@ export function checkLogin(
     ? { ok: false, fields }
     : { ok: true, values: { email, password: form.password } };
 }
-
-/** The form's resolver for react-hook-form. */
-export const loginResolver: Resolver<LoginFormValues, unknown, LoginValues> = (form) => {
-  const result = checkLogin(form);
-  if (result.ok) return { values: result.values, errors: {} };
-  const errors: FieldErrors<LoginFormValues> = {};
-  for (const field of result.fields) errors[field] = { type: 'invalid', message: '' };
-  return { values: {}, errors };
-};

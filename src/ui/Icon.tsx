@@ -1,11 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { direction } from '@/platform/direction';
 import { useThemeContext } from '@/theme/ThemeProvider';
+import { IconGlyph } from '@/ui/IconGlyph';
+import type { iconGlyphs } from '@/ui/iconGlyphs';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+/**
+ * An Ionicons name that the app's icon font holds; a new one goes into src/ui/iconNames.json,
+ * then `npm run icons` cuts the font again.
+ */
+export type IconName = keyof typeof iconGlyphs;
 
 export type IconProps = {
   name: IconName;
@@ -16,11 +20,14 @@ export type IconProps = {
   testID?: string;
 };
 
-/** An Ionicons glyph; decorative, so screen readers skip it (the control carries the label). */
+/**
+ * A glyph of the app's icon font (cut from Ionicons); decorative, so screen readers skip it (the
+ * control carries the label).
+ */
 export function Icon({ name, size = 20, color, mirrored = false, testID }: IconProps) {
   const { colors } = useThemeContext();
   return (
-    <Ionicons
+    <IconGlyph
       name={name}
       size={size}
       color={color ?? colors.text}
