@@ -14,6 +14,7 @@ import { accounts, journey, openApp, server, signIn, storedKeys, tabIds } from '
 const shipped = new Set([
   'tabs.schedule',
   'tabs.groups',
+  'tabs.assignments',
   'tabs.live',
   'tabs.children',
   'tabs.notifications',
