@@ -491,8 +491,9 @@ async function main() {
       androidResults.forEach((result, index) => {
         const label = variants[index].label;
         const { atStart } = result;
+        // The WebRTC globals are registered at start on purpose; the LiveKit client is not.
         const liveKit = atStart.paths.filter((p) =>
-          /node_modules\/(livekit-client|@livekit\/)/.test(p),
+          /node_modules\/(livekit-client|@livekit\/(?!react-native-webrtc\/))/.test(p),
         );
         figures[label].android = {
           hbcBytes: result.hbc,
@@ -509,7 +510,7 @@ async function main() {
           `  ${label} modules before the first screen: ${a.modulesAtStart} of ${a.modulesInBundle}, ${kb(a.bytesAtStart)} of ${kb(a.bytesInBundle)} minified JS`,
         );
         console.log(
-          `  ${label} LiveKit/WebRTC modules among them: ${a.liveKitModulesAtStart}${a.liveKitAtStart.length ? ` (${a.liveKitAtStart.join(', ')})` : ''}`,
+          `  ${label} LiveKit client modules among them: ${a.liveKitModulesAtStart}${a.liveKitAtStart.length ? ` (${a.liveKitAtStart.join(', ')})` : ''}`,
         );
         console.log(
           `  ${label} largest at start: ${result.byPackage
