@@ -3,12 +3,12 @@
 // materials opened by type, and the saved homework list on a start without the server.
 import assert from 'node:assert/strict';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, journey, launchBrowser, newContext, server, signIn } from './harness';
+import { accounts, journey, newContext, server, signIn } from './harness';
 
 const ids = {
   hwLimits: stableId('content:hw-limits'),
@@ -101,9 +101,8 @@ journey(
   },
 );
 
+/** Another person's browser, beside the journey's own. */
 async function secondPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const browser: Browser = await launchBrowser();
-  assert.ok(browser);
   const context = await newContext();
   return { context, page: await context.newPage() };
 }

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { fetchContents } from '@/api/endpoints';
-import type { Content } from '@/api/endpoints/media.types';
+import type { Content, ContentPage } from '@/api/endpoints/media.types';
 import { CONTENT_PAGE_SIZE } from '@/features/assignments/queries';
 
 export const materialsKeys = {
@@ -10,6 +10,11 @@ export const materialsKeys = {
 };
 
 const noMaterials: Content[] = [];
+
+// Module-level, so the shown list is recomputed only when the page itself changes.
+function selectMaterials(page: ContentPage): Content[] {
+  return (page.items ?? noMaterials).filter(isMaterial);
+}
 
 /** Homework is never a material, and an item with neither link nor text cannot be opened. */
 export function isMaterial(item: Content): boolean {
@@ -25,7 +30,7 @@ export function useMaterials(groupId: string | null) {
         { published: true, pageSize: CONTENT_PAGE_SIZE, studyGroupId: groupId ?? undefined },
         { signal },
       ),
-    select: (page) => (page.items ?? noMaterials).filter(isMaterial),
+    select: selectMaterials,
   });
   return {
     data: query.data ?? noMaterials,
