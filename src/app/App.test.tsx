@@ -11,9 +11,10 @@ beforeEach(() => {
 });
 afterEach(() => queryClient.clear());
 
-test('a fresh install shows the splash, then the sign-in screen', async () => {
+// The splash itself is the gate's (RootNavigator.test): here the navigation container reads the
+// address the app was opened with first, and the stored session may be read by then.
+test('a fresh install reaches the sign-in screen, without the crash screen', async () => {
   render(<App />);
-  expect(screen.getByTestId('app.splash')).toBeTruthy();
   expect(await screen.findByTestId('login.screen')).toBeTruthy();
   expect(screen.queryByTestId('app.splash')).toBeNull();
   expect(screen.queryByText('Something went wrong')).toBeNull();
