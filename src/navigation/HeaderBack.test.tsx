@@ -9,7 +9,7 @@ import { HeaderBack } from '@/navigation/HeaderBack';
 
 import { renderWithProviders } from '@test/render';
 
-type Params = Record<'Profile' | 'Classes' | 'Detail', undefined>;
+type Params = Record<'Classes' | 'Detail', undefined>;
 const Stack = createNativeStackNavigator<Params>();
 
 function Below() {
@@ -22,7 +22,7 @@ function Detail({ label, canGoBack = true }: { label?: string; canGoBack?: boole
   return <HeaderBack canGoBack={canGoBack} label={label} testID="back" />;
 }
 
-function renderAbove(below: 'Profile' | 'Classes', detail: () => React.JSX.Element) {
+function renderAbove(below: 'Classes', detail: () => React.JSX.Element) {
   renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={below} component={Below} />
@@ -33,13 +33,7 @@ function renderAbove(below: 'Profile' | 'Classes', detail: () => React.JSX.Eleme
 }
 
 describe('HeaderBack', () => {
-  test('above a tab, it is named after the tab in the current language', async () => {
-    renderAbove('Profile', () => <Detail label="ParentTabs" />);
-    const back = await screen.findByTestId('back');
-    expect(back).toHaveProp('accessibilityLabel', `Retour à ${fr['nav.profile']}`);
-  });
-
-  test('above another screen, it is named after that screen’s title', async () => {
+  test('is named after the title of the screen below, in the current language', async () => {
     renderAbove('Classes', () => <Detail label={fr['classes.title']} />);
     expect(await screen.findByTestId('back')).toHaveProp(
       'accessibilityLabel',

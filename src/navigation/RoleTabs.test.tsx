@@ -1,4 +1,6 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { NOTIFICATIONS_POLL_MS } from '@/features/notifications/queries';
 import { ParentTabs } from '@/navigation/ParentTabs';
@@ -121,5 +123,28 @@ describe('the unread count on the notifications tab', () => {
     renderWithProviders(<StudentTabs />, { locale: 'fr' });
     await screen.findByTestId('tabs.profile');
     expect(student.calls(LIST)).toHaveLength(0);
+  });
+});
+
+describe('the title of the tabs in the stack', () => {
+  const Stack = createNativeStackNavigator();
+  const Above = () => <Text>above</Text>;
+
+  test('is the tab on screen, so the screen above names its way back after it', async () => {
+    server.on(BLUEPRINT, hang());
+    renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen name="ParentTabs" component={ParentTabs} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="Diagnostics"
+          component={Above}
+          options={{ headerLeft: ({ label }) => <Text testID="back.label">{label}</Text> }}
+        />
+      </Stack.Navigator>,
+      { locale: 'fr' },
+    );
+    fireEvent.press(await screen.findByTestId('tabs.profile'));
+    fireEvent.press(await screen.findByTestId('profile.diagnostics'));
+    expect(await screen.findByTestId('back.label')).toHaveTextContent('Profil');
   });
 });

@@ -1,6 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useMemo, useState } from 'react';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadNotificationCount } from '@/features/notifications/queries';
@@ -9,6 +15,7 @@ import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
 import type { TabRouteName } from '@/navigation/routes';
 import { tabScreens } from '@/navigation/screens';
 import { makeTabBarOptions } from '@/navigation/tabBarOptions';
+import { tabLabels } from '@/navigation/tabLabels';
 import { useBlueprint } from '@/navigation/useBlueprint';
 import { useOpenPendingLink } from '@/navigation/useOpenPendingLink';
 import { useThemeContext } from '@/theme';
@@ -16,8 +23,37 @@ import { Icon } from '@/ui';
 
 const Tab = createBottomTabNavigator<Record<TabRouteName, undefined>>();
 
+// The bar is the page's navigation region, beside the screen's main one.
+function tabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+// In the browser each tab visited is a step of the page's history, so back returns to the tab
+// seen before; on a device back from any tab leads to the first one.
+const backBehavior = Platform.OS === 'web' ? 'history' : 'firstRoute';
+
 function hasScreen(name: TabRouteName): boolean {
   return tabScreens[name] !== undefined;
+}
+
+/**
+ * Gives the stack route that holds the tabs the title of the tab on screen, in the current
+ * language: the screen opened above it names its back button after it ("Retour à Profil").
+ * Returns the listeners that follow the focus.
+ */
+function useTitleOfFocusedTab(initial: TabRouteName | undefined) {
+  // Outside a stack (a tab navigator on its own) there is no route to name.
+  const stack = useContext(NavigationContext);
+  const { t } = useTranslation();
+  const [focused, setFocused] = useState(initial);
+  useEffect(() => {
+    if (stack && focused) stack.setOptions({ title: t(tabLabels[focused]) });
+  }, [stack, focused, t]);
+  return setFocused;
 }
 
 /**
@@ -37,9 +73,18 @@ export function RoleTabs({ role }: { role: TabRole }) {
   const notificationsTab = shown.some((definition) => definition.name === 'Notifications');
   const unread = useUnreadNotificationCount(notificationsTab);
   useOpenPendingLink();
+  const followFocus = useTitleOfFocusedTab(initialRouteName);
 
   return (
-    <Tab.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={screenOptions}
+      tabBar={tabBar}
+      backBehavior={backBehavior}
+      screenListeners={({ route }) => ({
+        focus: () => followFocus(route.name as TabRouteName),
+      })}
+    >
       {shown.map((definition) => (
         <Tab.Screen
           key={definition.name}

@@ -26,6 +26,7 @@ export function firstRouteFor(role: string): TabsRoute {
 const stackRoutes = Object.entries(stackScreens) as [StackRouteName, StackScreen][];
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
+const noTitle = () => null;
 
 /**
  * The signed-in stack. Every route is registered for every role: what a role reaches is decided
@@ -50,6 +51,8 @@ export function SignedInStack({ role, headerOptions }: AuthenticatedNavigatorPro
           component={screen.component}
           options={{
             title: screen.title ? t(screen.title) : '',
+            // No empty heading for readers where the screen draws its own title.
+            headerTitle: screen.title ? undefined : noTitle,
             headerShown: screen.headerShown ?? true,
           }}
         />

@@ -20,12 +20,18 @@ export type NavigationLinking = {
 export function useNavigationLinking(): NavigationLinking {
   const { t } = useTranslation();
   const role = useSessionStore((state) => state.session?.role);
+  const signedOut = useSessionStore((state) => state.status !== 'bootstrapping' && !state.session);
   const served = role && isServedRole(role) ? role : null;
   const linking = useMemo(() => linkingFor(served), [served]);
-  // A new formatter on every change of language: the container then writes the title again.
+  // A new formatter on every change of language and of session: the container then writes the
+  // title again. The sign-in navigator reports no focused route while it mounts, so signed out
+  // the title is the sign-in screen's.
   const documentTitle = useMemo<DocumentTitleOptions>(
-    () => ({ formatter: (options, route) => documentTitleFor(t, options?.title, route?.name) }),
-    [t],
+    () => ({
+      formatter: (options, route) =>
+        documentTitleFor(t, options?.title, route?.name ?? (signedOut ? 'Login' : undefined)),
+    }),
+    [t, signedOut],
   );
   return { linking, documentTitle };
 }

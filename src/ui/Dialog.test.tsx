@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Dialog } from '@/ui/Dialog';
 
@@ -31,6 +32,16 @@ describe('Dialog', () => {
       'aria-modal': true,
       'aria-label': 'End the class?',
     });
+    // On the web the modal layer is the dialog: it carries the name.
+    expect(screen.getByTestId('dialog').props['aria-label']).toBe('End the class?');
+  });
+
+  test('on the web the card is a plain part of the modal layer, which is the dialog', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderDialog();
+    const card = screen.getByTestId('ui.dialog.card');
+    expect(card.props.role).toBeUndefined();
+    expect(card.props['aria-modal']).toBeUndefined();
   });
 
   test('the buttons call their own handlers', () => {

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { AppText } from '@/ui/AppText';
@@ -18,6 +18,9 @@ export type DialogProps = {
 };
 
 const maxCardWidth = 420;
+
+const cardAsDialog = (title: string) =>
+  ({ role: 'dialog', 'aria-modal': true, 'aria-label': title }) as const;
 const minButtonWidth = 120;
 
 export function Dialog({
@@ -35,6 +38,9 @@ export function Dialog({
   return (
     <Modal
       testID={testID}
+      // On the web the modal layer itself is the dialog (react-native-web gives it the role):
+      // it takes the title as its name.
+      aria-label={title}
       visible={visible}
       transparent
       animationType="fade"
@@ -49,10 +55,8 @@ export function Dialog({
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
         />
         <View
-          // A modal dialog named by its title, for Android's readers and the page's alike.
-          role="dialog"
-          aria-modal
-          aria-label={title}
+          // On a device the card is the dialog, named by its title.
+          {...(Platform.OS === 'web' ? null : cardAsDialog(title))}
           accessibilityViewIsModal
           testID="ui.dialog.card"
           style={[
