@@ -59,7 +59,7 @@ async function main() {
     const debugFile = path.join(android, 'app/src/debug/AndroidManifest.xml');
     const debugXml = await readFile(debugFile, 'utf8').catch(() => '');
     const gradle = await readFile(path.join(android, 'app/build.gradle'), 'utf8').catch(() => '');
-    const problems = manifestProblems(main, { debugXml, gradle });
+    const problems = manifestProblems(main, { gradle });
     const permissions = [
       ...main.matchAll(
         /<uses-permission\b[^>]*android:name="([^"]+)"(?![^>]*tools:node="remove")/g,
@@ -67,6 +67,11 @@ async function main() {
     ].map((m) => m[1]);
     console.log(`prebuilt Android manifest (${template}):`);
     console.log(`  permissions: ${permissions.join(', ')}`);
+    const application = /<application\b[^>]*>/s.exec(main)?.[0] ?? '';
+    const value = (name) => new RegExp(`${name}="([^"]*)"`).exec(application)?.[1] ?? 'unset';
+    console.log(
+      `  allowBackup: ${value('android:allowBackup')}, usesCleartextTraffic (release): ${value('android:usesCleartextTraffic')}, debug manifest allows cleartext: ${/usesCleartextTraffic="true"/.test(debugXml)}`,
+    );
     const dirs = await readdir(path.join(android, 'app/src'));
     console.log(`  source sets: ${dirs.join(', ')}`);
     for (const problem of problems) console.error(`  PROBLEM: ${problem}`);

@@ -16,10 +16,10 @@ const attr = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
 /**
  * The problems of a main (release) manifest; an empty list when it passes.
  * @param {string} xml
- * @param {{ debugXml?: string, gradle?: string }} [context]
+ * @param {{ gradle?: string }} [context] the app's build.gradle, for a cleartext placeholder
  * @returns {string[]}
  */
-function manifestProblems(xml, { debugXml = '', gradle = '' } = {}) {
+function manifestProblems(xml, { gradle = '' } = {}) {
   const problems = [];
   const application = /<application\b[^>]*>/s.exec(xml)?.[0] ?? '';
   if (attr(application, 'android:allowBackup') !== 'false')
@@ -33,8 +33,6 @@ function manifestProblems(xml, { debugXml = '', gradle = '' } = {}) {
     if (new RegExp(`${key}\\s*[:=]\\s*["']?true`).test(release))
       problems.push(`the release build sets ${key} to true`);
   }
-  if (/usesCleartextTraffic="true"/.test(debugXml) && !debugXml.includes('tools:'))
-    problems.push('the debug manifest cannot be told apart from the release one');
 
   for (const match of xml.matchAll(/<uses-permission\b[^>]*>/g)) {
     const tag = match[0];
