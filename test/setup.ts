@@ -62,3 +62,15 @@ jest.mock('expo-video', () => {
   };
 });
 jest.mock('@/platform/liveHub', () => require('@/platform/liveHub/fake'));
+
+// The live room's facilities; each test starts with granted permissions and no room open.
+jest.mock('@/platform/mediaRoom', () => require('@/platform/mediaRoom/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/keepAwake', () => require('@/platform/keepAwake/fake'));
+jest.mock('@/platform/vibration', () => require('@/platform/vibration/fake'));
+beforeEach(() => {
+  require('@/platform/mediaRoom/fake').fakeMediaRoom.reset();
+  require('@/platform/permissions/fake').fakePermissions.reset();
+  require('@/platform/keepAwake/fake').fakeKeepAwake.reset();
+  require('@/platform/vibration/fake').fakeVibration.reset();
+});

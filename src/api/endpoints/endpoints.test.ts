@@ -116,8 +116,16 @@ const report = {
   peakConcurrent: 1,
   handRaiseCount: 0,
 };
+const joinAnswer = {
+  mode: 'livekit',
+  serverUrl: 'wss://media.example',
+  token: 't',
+  title: 'T',
+  turnUrls: [],
+};
 const checkedRecords: Record<string, object> = {
   fetchLiveSession: liveSession,
+  joinLiveSession: joinAnswer,
   fetchContent: content,
   fetchMyHomeworkSubmission: submission,
   createHomeworkUpload: ticket,

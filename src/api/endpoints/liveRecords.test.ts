@@ -38,10 +38,31 @@ const report = {
   handRaiseCount: 2,
 };
 
+const roomJoin = {
+  mode: 'livekit',
+  joinUrl: '',
+  serverUrl: 'wss://media.example',
+  token: 'room-token',
+  title: 'Révision',
+  turnUrls: ['turn:relay.example:3478'],
+  turnUsername: 'u',
+  turnCredential: 'c',
+  turnUdpUrl: null,
+  turnUdpUsername: null,
+  turnUdpCredential: null,
+};
+const linkJoin = {
+  mode: 'link',
+  joinUrl: 'https://meet.example/x',
+  token: null,
+  title: 'Révision',
+};
+
 type Call = () => Promise<unknown>;
 const live: Call = () => api.fetchLiveSession('l1');
 const stage: Call = () => api.fetchMyStageRequest('l1');
 const detail: Call = () => api.fetchLiveSessionReport('l1');
+const join: Call = () => api.joinLiveSession('l1', { displayName: 'Amina', publish: false });
 
 // prettier-ignore
 const good: [string, Call, object][] = [
@@ -49,6 +70,8 @@ const good: [string, Call, object][] = [
   ['own stage request', stage, { request }],
   ['own stage request, none', stage, { request: null }],
   ['session report', detail, report],
+  ['media-room join', join, roomJoin],
+  ['link join without relays', join, linkJoin],
 ];
 
 // Answers that would break the screen reading them.
@@ -59,6 +82,9 @@ const bad: [string, Call, unknown][] = [
   ['own stage request that is a word', stage, { request: 'none' }],
   ['session report with a text rate', detail, { ...report, attendanceRate: '75%' }],
   ['session report that is empty', detail, {}],
+  ['media-room join without its relay list', join, { ...roomJoin, turnUrls: undefined }],
+  ['join whose relays are one text', join, { ...roomJoin, turnUrls: 'turn:relay.example' }],
+  ['join with a numeric token', join, { ...roomJoin, token: 42 }],
 ];
 
 let fake: FakeFetch;

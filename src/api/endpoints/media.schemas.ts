@@ -6,6 +6,7 @@ import type {
   HomeworkSubmission,
   HomeworkUploadTicket,
   LiveAttendance,
+  LiveJoinResult,
   LiveParticipant,
   LiveSession,
   MyStageRequest,
@@ -121,6 +122,29 @@ export const stageRequestCheck: RecordCheck<StageRequest> = {
 export const myStageRequestCheck: RecordCheck<MyStageRequest> = {
   code: 'my_stage_request',
   schema: z.object({ request: z.optional(z.nullable(stageRequestSchema)) }),
+};
+
+const joinSchema = z.object({
+  mode: text,
+  joinUrl: z.optional(z.nullable(text)),
+  serverUrl: z._default(text, ''),
+  token: nullableText,
+  title: z._default(text, ''),
+  turnUrls: z.optional(z.array(text)),
+  turnUsername: nullableText,
+  turnCredential: nullableText,
+  turnUdpUrl: z.optional(z.nullable(text)),
+  turnUdpUsername: nullableText,
+  turnUdpCredential: nullableText,
+});
+
+/** A media-room answer names its relays, if only as an empty list; a link answer need not. */
+export const liveJoinResultCheck: RecordCheck<LiveJoinResult> = {
+  code: 'live_join',
+  schema: z.pipe(
+    joinSchema.check(z.refine((join) => join.mode === 'link' || join.turnUrls !== undefined)),
+    z.transform((join) => ({ ...join, turnUrls: join.turnUrls ?? [] })),
+  ),
 };
 
 /** Methods that carry a body; a ticket naming any other cannot be used for an upload. */

@@ -27,6 +27,7 @@ import {
   contentCheck,
   homeworkSubmissionCheck,
   liveAttendanceCheck,
+  liveJoinResultCheck,
   liveParticipantCheck,
   liveSessionCheck,
   myStageRequestCheck,
@@ -85,7 +86,7 @@ export function joinLiveSession(
   join: LiveJoinRequest,
   call?: CallOptions,
 ): Promise<LiveJoinResult> {
-  return readRecord<LiveJoinResult>(`${live(sessionId)}/join`, call, {
+  return readCheckedRecord(`${live(sessionId)}/join`, liveJoinResultCheck, call, {
     method: 'POST',
     body: { displayName: join.displayName, publish: join.publish },
   });

@@ -1,0 +1,167 @@
+import type { ComponentType } from 'react';
+import type * as LiveKit from 'livekit-client';
+
+import type {
+  MediaRoom,
+  MediaRoomConnection,
+  MediaRoomEvents,
+  MediaRoomState,
+  RemotePublication,
+  TrackRef,
+  TrackViewProps,
+  VideoSource,
+} from './types';
+
+type LiveKitModule = Pick<typeof LiveKit, 'Room' | 'RoomEvent' | 'Track'>;
+
+/** Finds the video track a reference names, local or remote. */
+export type TrackLookup = (ref: TrackRef) => LiveKit.Track | undefined;
+
+/** Makes the platform's view of a track, bound to one room's tracks. */
+export type TrackViewFactory = (lookup: TrackLookup) => ComponentType<TrackViewProps>;
+
+const sameRefs = (a: readonly TrackRef[], b: readonly TrackRef[]) =>
+  a.length === b.length &&
+  a.every((ref, i) => ref.identity === b[i].identity && ref.source === b[i].source);
+
+function sameState(a: MediaRoomState, b: MediaRoomState): boolean {
+  return (
+    a.connectionState === b.connectionState &&
+    a.participantCount === b.participantCount &&
+    a.microphoneOn === b.microphoneOn &&
+    a.cameraOn === b.cameraOn &&
+    sameRefs(a.cameraTracks, b.cameraTracks) &&
+    sameRefs(a.screenShareTracks, b.screenShareTracks)
+  );
+}
+
+/**
+ * The app's media room over a LiveKit room, on either platform. The LiveKit module is handed in
+ * by the platform variant once it is loaded, so this file brings in no LiveKit code itself.
+ */
+export function openLiveKitRoom(
+  lk: LiveKitModule,
+  connection: MediaRoomConnection,
+  events: MediaRoomEvents,
+  makeTrackView: TrackViewFactory,
+  withRoom?: (room: LiveKit.Room) => void,
+): MediaRoom {
+  // Both are off by default in the client: they keep a phone's data use to what it draws.
+  const room = new lk.Room({ adaptiveStream: true, dynacast: true });
+  withRoom?.(room);
+  const videoSources: Record<string, VideoSource> = {
+    [lk.Track.Source.Camera]: 'camera',
+    [lk.Track.Source.ScreenShare]: 'screen_share',
+  };
+
+  const participants = (): LiveKit.Participant[] => [
+    room.localParticipant,
+    ...room.remoteParticipants.values(),
+  ];
+
+  const read = (): MediaRoomState => {
+    const cameraTracks: TrackRef[] = [];
+    const screenShareTracks: TrackRef[] = [];
+    for (const participant of participants()) {
+      for (const publication of participant.trackPublications.values()) {
+        const source = videoSources[publication.source];
+        if (!source || !publication.track) continue;
+        if (publication.isMuted && participant === room.localParticipant) continue;
+        const ref = { identity: participant.identity, source };
+        (source === 'camera' ? cameraTracks : screenShareTracks).push(ref);
+      }
+    }
+    return {
+      connectionState: room.state,
+      participantCount: room.remoteParticipants.size + 1,
+      microphoneOn: room.localParticipant.isMicrophoneEnabled,
+      cameraOn: room.localParticipant.isCameraEnabled,
+      cameraTracks,
+      screenShareTracks,
+    };
+  };
+
+  let state = read();
+  const listeners = new Set<() => void>();
+  const refresh = () => {
+    const next = read();
+    if (sameState(state, next)) return;
+    state = next;
+    for (const listener of listeners) listener();
+  };
+  for (const event of [
+    lk.RoomEvent.ConnectionStateChanged,
+    lk.RoomEvent.ParticipantConnected,
+    lk.RoomEvent.ParticipantDisconnected,
+    lk.RoomEvent.TrackSubscribed,
+    lk.RoomEvent.TrackUnsubscribed,
+    lk.RoomEvent.TrackPublished,
+    lk.RoomEvent.TrackUnpublished,
+    lk.RoomEvent.LocalTrackPublished,
+    lk.RoomEvent.LocalTrackUnpublished,
+    lk.RoomEvent.TrackMuted,
+    lk.RoomEvent.TrackUnmuted,
+  ]) {
+    room.on(event, refresh);
+  }
+
+  // The client also reports a failed first connection as a disconnection; only a room that was
+  // connected can be left or lost, so that the failure shows as an error and not as a close.
+  let connectedOnce = false;
+  room.on(lk.RoomEvent.Disconnected, () => {
+    refresh();
+    if (connectedOnce) events.onDisconnected();
+  });
+  room.on(lk.RoomEvent.MediaDevicesError, () => events.onMediaDeviceFailure());
+
+  const deviceFailure = () => events.onMediaDeviceFailure();
+  room
+    .connect(connection.serverUrl, connection.token ?? '', {
+      rtcConfig: { iceServers: connection.iceServers },
+    })
+    .then(
+      () => {
+        connectedOnce = true;
+        refresh();
+        if (!connection.publish) return;
+        return room.localParticipant.enableCameraAndMicrophone().then(refresh, deviceFailure);
+      },
+      () => events.onError(),
+    );
+
+  const lookup: TrackLookup = (ref) => {
+    const participant =
+      ref.identity === room.localParticipant.identity
+        ? room.localParticipant
+        : room.getParticipantByIdentity(ref.identity);
+    const source = ref.source === 'camera' ? lk.Track.Source.Camera : lk.Track.Source.ScreenShare;
+    return participant?.getTrackPublication(source)?.track;
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    remotePublications() {
+      const found: RemotePublication[] = [];
+      for (const participant of room.remoteParticipants.values()) {
+        for (const publication of participant.trackPublications.values()) {
+          if (publication.kind !== 'audio' && publication.kind !== 'video') continue;
+          found.push({
+            identity: participant.identity,
+            kind: publication.kind,
+            setSubscribed: (subscribed) => publication.setSubscribed(subscribed),
+          });
+        }
+      }
+      return found;
+    },
+    setMicrophoneEnabled: (enabled) =>
+      room.localParticipant.setMicrophoneEnabled(enabled).then(refresh),
+    setCameraEnabled: (enabled) => room.localParticipant.setCameraEnabled(enabled).then(refresh),
+    disconnect: () => room.disconnect(),
+    TrackView: makeTrackView(lookup),
+  };
+}

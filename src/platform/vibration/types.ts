@@ -1,0 +1,2 @@
+/** A short buzz of the phone. */
+export type Vibrate = (milliseconds: number) => void;
