@@ -36,7 +36,8 @@ async function openNotifications(page: Page) {
   await page.getByTestId('notifications.screen').waitFor();
 }
 
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// A card is named by all it shows, its title first.
+const card = (page: Page, title: string) => page.getByRole('button', { name: title });
 
 /** Outside addresses answer from here, so no journey depends on the internet. */
 async function stubOutsideWorld(context: BrowserContext) {

@@ -1,0 +1,167 @@
+// Every main screen in Arabic and French, light and dark, checked with axe-core: a serious or
+// critical finding fails the round; moderate ones are printed with the round. A screenshot of
+// each screen goes to e2e/artifacts/pages/ for a person to look at.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/catalogue/ar';
+import { fr } from '../src/i18n/catalogue/fr';
+
+import { accounts, appUrl, launchBrowser, server, signIn, timeout } from './harness';
+
+const require = createRequire(import.meta.url);
+const axePath = require.resolve('axe-core/axe.min.js');
+const shots = path.join(path.dirname(new URL(import.meta.url).pathname), 'artifacts', 'pages');
+
+type Locale = 'ar' | 'fr';
+type Scheme = 'light' | 'dark';
+type Finding = { id: string; impact: string; targets: string[] };
+
+/** axe-core's findings on the page as it stands, the name-and-visible-text rule included. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    type Results = {
+      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+    };
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<Results> };
+      }
+    ).axe;
+    // Off by default as "experimental": a button named otherwise than the words it shows.
+    const results = await axe.run(document, {
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? 'unknown',
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  });
+}
+
+/** A fresh profile in the given language and appearance (the French one starts left to right). */
+async function openPage(browser: Browser, locale: Locale, colorScheme: Scheme): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 900 },
+    baseURL: appUrl,
+    colorScheme,
+  });
+  context.setDefaultTimeout(timeout);
+  if (locale === 'fr') {
+    await context.addInitScript(() => {
+      window.localStorage.setItem('dirova.preferences\\dirova.locale', 'fr');
+      window.localStorage.setItem('dirova.web.forcedDirection', 'ltr');
+    });
+  }
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('identifier').waitFor();
+  return page;
+}
+
+async function tab(page: Page, id: string, screen: string) {
+  await page.getByTestId(`tabs.${id}`).click();
+  await page.getByTestId(screen).waitFor();
+}
+
+for (const locale of ['ar', 'fr'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the main screens in ${locale}, ${colorScheme}, pass axe-core`, async (t) => {
+      await server.reset();
+      await mkdir(shots, { recursive: true });
+      const browser = await launchBrowser();
+      const texts = locale === 'ar' ? ar : fr;
+      const serious: Record<string, Finding[]> = {};
+      const moderate = new Map<string, Set<string>>();
+
+      async function check(page: Page, screen: string) {
+        // Skeleton pulses, fonts and toasts settle first.
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: path.join(shots, `${locale}-${colorScheme}-${screen}.png`) });
+        for (const finding of await axeFindings(page)) {
+          if (finding.impact === 'serious' || finding.impact === 'critical') {
+            (serious[screen] ??= []).push(finding);
+          } else {
+            const screens = moderate.get(`${finding.impact} ${finding.id}`) ?? new Set<string>();
+            moderate.set(`${finding.impact} ${finding.id}`, screens.add(screen));
+          }
+        }
+        const lang = await page.evaluate(() => document.documentElement.lang);
+        assert.equal(lang, locale, `<html lang> on ${screen}`);
+        const title = await page.title();
+        assert.ok(title.endsWith(texts['common.appName']), `page title on ${screen}: ${title}`);
+      }
+
+      const signedOut = await openPage(browser, locale, colorScheme);
+      await check(signedOut, 'sign-in');
+      await signedOut.context().close();
+
+      const student = await openPage(browser, locale, colorScheme);
+      await signIn(student, accounts.student);
+      await tab(student, 'schedule', 'schedule.screen');
+      await check(student, 'student-schedule');
+      await tab(student, 'assignments', 'assignments.screen');
+      await check(student, 'student-assignments');
+      await tab(student, 'profile', 'profile.screen');
+      await check(student, 'student-profile');
+      await student.context().close();
+
+      const teacher = await openPage(browser, locale, colorScheme);
+      await signIn(teacher, accounts.teacher);
+      await tab(teacher, 'groups', 'classes.screen');
+      await check(teacher, 'teacher-groups');
+      await teacher.locator('[data-testid^="classes.group."] [role="button"]').first().click();
+      await teacher.locator('[data-testid^="groupDetail.member."]').first().waitFor();
+      await check(teacher, 'teacher-group');
+      await teacher.goBack();
+      await tab(teacher, 'live', 'live.list.screen');
+      await check(teacher, 'teacher-live');
+      await teacher.context().close();
+
+      const parent = await openPage(browser, locale, colorScheme);
+      await signIn(parent, accounts.parent);
+      await parent.locator('[data-testid^="children.item."]').first().waitFor();
+      await check(parent, 'parent-children');
+      await parent.locator('[data-testid^="children.item."]').first().click();
+      await parent.getByTestId('childDetail.schedule').waitFor();
+      await check(parent, 'parent-child');
+      await parent.getByRole('tab', { name: texts['children.attendance'] }).click();
+      await parent.getByTestId('childDetail.attendance').waitFor();
+      await check(parent, 'parent-child-attendance');
+      await parent.goBack();
+      await tab(parent, 'notifications', 'notifications.screen');
+      await check(parent, 'parent-notifications');
+      await tab(parent, 'profile', 'profile.screen');
+      await check(parent, 'parent-profile');
+      await parent.getByTestId('profile.signOut').click();
+      await parent.getByRole('dialog').waitFor();
+      await check(parent, 'parent-sign-out-dialog');
+      await parent
+        .getByRole('dialog')
+        .getByRole('button', { name: texts['common.cancel'] })
+        .click();
+      await parent.getByTestId('profile.diagnostics').click();
+      await parent.getByTestId('diagnostics.screen').waitFor();
+      await check(parent, 'parent-diagnostics');
+      await parent.context().close();
+
+      const director = await openPage(browser, locale, colorScheme);
+      await signIn(director, accounts.director);
+      await director.getByText(texts['auth.roleUnsupportedTitle']).waitFor();
+      await check(director, 'unsupported-role');
+      await director.context().close();
+
+      for (const [finding, screens] of moderate) {
+        t.diagnostic(`${locale} ${colorScheme}: ${finding} on ${[...screens].join(', ')}`);
+      }
+      assert.deepEqual(serious, {}, 'serious or critical axe-core findings');
+    });
+  }
+}
