@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Content } from '@/api/endpoints/media.types';
 import type { Cohort } from '@/api/endpoints/pedagogy.types';
 import { useMyCohorts } from '@/features/classes/queries';
 import { formatDate } from '@/i18n/formatDates';
+import { isolate } from '@/i18n/isolate';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { routes } from '@/navigation/routes';
 import { useThemeContext } from '@/theme';
@@ -137,7 +138,7 @@ function MaterialCard({ item, onPress }: { item: Content; onPress: (item: Conten
             {item.title}
           </AppText>
           <AppText variant="caption" color={colors.textMuted} numberOfLines={1}>
-            {`${item.mediaType} \u00b7 ${formatDate(item.createdAt, locale)}`}
+            {`${isolate(item.mediaType)} \u00b7 ${isolate(formatDate(item.createdAt, locale))}`}
           </AppText>
         </View>
       </View>
@@ -150,12 +151,22 @@ function MaterialPreview({ material, onClose }: { material: Content | null; onCl
   const { colors, spacing, radii } = useThemeContext();
   const image = material?.mediaType === 'Image' && isHttpsLink(material.url) ? material.url : null;
   return (
-    <Modal visible={material !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      // On the web the modal layer itself is the dialog: it takes the material's title as name.
+      aria-label={material?.title}
+      visible={material !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={[styles.overlay, { backgroundColor: colors.overlay, padding: spacing.lg }]}>
         {material ? (
           <View
+            // On a device the card is the dialog, named by the title.
+            {...(Platform.OS === 'web'
+              ? null
+              : ({ role: 'dialog', 'aria-modal': true, 'aria-label': material.title } as const))}
             accessibilityViewIsModal
-            aria-modal
             testID="materials.preview"
             style={[
               styles.previewCard,

@@ -5,6 +5,7 @@ import {
 import { screen } from '@testing-library/react-native';
 
 import { fr } from '@/i18n/catalogue';
+import { isolate } from '@/i18n/isolate';
 import { fakeVideo } from '@/platform/videoPlayer/fake';
 import { renderWithProviders } from '@test/render';
 
@@ -32,7 +33,7 @@ beforeEach(() => fakeVideo.reset());
 
 test('plays an https address under the caption, with the offline banner above', async () => {
   renderPlayer('https://v.example/a.mp4');
-  expect(await screen.findByText(`${fr['materials.title']} · Dérivées`)).toBeTruthy();
+  expect(await screen.findByText(`${fr['materials.title']} · ${isolate('Dérivées')}`)).toBeTruthy();
   expect(screen.getByTestId('video.player')).toBeTruthy();
   expect(fakeVideo.urls).toEqual(['https://v.example/a.mp4']);
   expect(screen.getByText(fr['common.offlineBanner'])).toBeTruthy();
@@ -40,7 +41,7 @@ test('plays an https address under the caption, with the offline banner above', 
 
 test('any other address is not played', async () => {
   renderPlayer('http://v.example/a.mp4');
-  expect(await screen.findByText(`${fr['materials.title']} · Dérivées`)).toBeTruthy();
+  expect(await screen.findByText(`${fr['materials.title']} · ${isolate('Dérivées')}`)).toBeTruthy();
   expect(screen.queryByTestId('video.player')).toBeNull();
   expect(fakeVideo.urls).toEqual([]);
 });

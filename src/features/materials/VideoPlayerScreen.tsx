@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { isolate } from '@/i18n/isolate';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { RemoteVideo } from '@/platform/videoPlayer';
 import { AppText, Screen } from '@/ui';
@@ -27,7 +28,7 @@ export function VideoPlayerScreen({ route }: RootStackScreenProps<'VideoPlayer'>
         ) : null}
       </View>
       <AppText variant="caption" align="center" color={captionColor} style={styles.caption}>
-        {`${t('materials.title')} \u00b7 ${title}`}
+        {`${t('materials.title')} \u00b7 ${isolate(title)}`}
       </AppText>
     </Screen>
   );
