@@ -12,7 +12,7 @@ describe('manifestProblems', () => {
     const xml = manifest(
       'android:allowBackup="false"',
       launcher,
-      '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>',
+      '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.READ_CONTACTS" tools:node="remove"/>',
     );
     expect(manifestProblems(xml)).toEqual([]);
   });
@@ -29,9 +29,9 @@ describe('manifestProblems', () => {
       manifest(
         'android:allowBackup="false"',
         launcher,
-        '<uses-permission android:name="android.permission.VIBRATE"/>',
+        '<uses-permission android:name="android.permission.READ_CONTACTS"/>',
       ),
-      'permission not used by the app: android.permission.VIBRATE',
+      'permission not used by the app: android.permission.READ_CONTACTS',
     ],
     [
       'an exported service',

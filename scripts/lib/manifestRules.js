@@ -9,6 +9,7 @@ const usedPermissions = {
   'android.permission.MODIFY_AUDIO_SETTINGS': 'live rooms (WebRTC audio routing)',
   'android.permission.BLUETOOTH_CONNECT': 'live rooms (headsets)',
   'android.permission.WAKE_LOCK': 'keep-awake during a live room',
+  'android.permission.VIBRATE': 'vibration in a live room',
 };
 
 const attr = (tag, name) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
