@@ -74,3 +74,10 @@ beforeEach(() => {
   require('@/platform/keepAwake/fake').fakeKeepAwake.reset();
   require('@/platform/vibration/fake').fakeVibration.reset();
 });
+// FlashList measures its views natively; under Jest every view gets a fixed size.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 60 }),
+}));

@@ -1,35 +1,203 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { LiveJoinResult } from '@/api/endpoints/media.types';
+import { useErrorMessage } from '@/api/useErrorMessage';
 import type { RootStackScreenProps } from '@/navigation/routes';
+import { audioSession, openMediaRoom, type MediaRoom } from '@/platform/mediaRoom';
+import { useSessionStore } from '@/session/sessionStore';
 import { useThemeContext } from '@/theme';
-import { AppText, Button, Icon, Screen } from '@/ui';
+import { AppText, Button, ErrorState, Screen } from '@/ui';
+import { openHttpsLink } from '@/ui/links';
+
+import { iceServersFor } from './iceServers';
+import { requestTeacherMediaPermissions } from './mediaPermissions';
+import { useJoinLiveSession } from './queries';
+import { RoomContent } from './RoomContent';
+
+/** A failure of the media room itself: it has no code, so it reads as the generic message. */
+class MediaRoomFailure extends Error {}
 
 /**
- * Stands in for the live room until the media room ships: the route and its parameters are
- * those the room will take, so every button that leads here already works.
+ * Admission to a live class: the teacher's permissions, the join call, then the class's own
+ * address (link mode) or the media room. Permission refused, error, connecting and the room are
+ * views of this one screen; each retry runs the whole attempt again.
  */
 export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'LiveRoom'>) {
+  const { sessionId, role } = route.params;
+  const isTeacher = role === 'teacher';
+  const displayName = useSessionStore((state) => state.session?.fullName ?? '');
+  const join = useJoinLiveSession(sessionId);
+  const { mutateAsync } = join;
+
+  const [answer, setAnswer] = useState<LiveJoinResult | null>(null);
+  const [joinError, setJoinError] = useState<unknown>(null);
+  const [blocked, setBlocked] = useState(false);
+  const [room, setRoom] = useState<MediaRoom | null>(null);
+  const open = useRef(true);
+
+  const close = useCallback(() => {
+    if (!open.current) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate(isTeacher ? 'TeacherTabs' : 'StudentTabs');
+  }, [navigation, isTeacher]);
+
+  // The join attempt after its views were cleared; nothing here sets state before it waits.
+  const attempt = useCallback(async () => {
+    if (isTeacher && !(await requestTeacherMediaPermissions())) {
+      if (open.current) setBlocked(true);
+      return;
+    }
+    let result: LiveJoinResult;
+    try {
+      result = await mutateAsync({ displayName, publish: isTeacher });
+    } catch (error) {
+      if (open.current) setJoinError(error);
+      return;
+    }
+    if (!open.current) return;
+    if (result.mode === 'link') {
+      // Only an https address is opened; either way the class is not held here.
+      openHttpsLink(result.joinUrl);
+      close();
+      return;
+    }
+    setAnswer(result);
+  }, [isTeacher, mutateAsync, displayName, close]);
+
+  // Once, when the screen opens; the retry buttons run it again. Its first state change comes
+  // after an await (the permission answer or the join), never within the effect itself.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void attempt();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      open.current = false;
+      void audioSession.stop();
+    },
+    [],
+  );
+
+  // The media room of the held answer; it ends with the answer (a retry, an error, a device
+  // failure) or with the screen, and is never reconnected by itself.
+  useEffect(() => {
+    if (!answer) return;
+    let current = true;
+    let opened: MediaRoom | null = null;
+    const fail = () => {
+      if (!current) return;
+      setAnswer(null);
+      setJoinError(new MediaRoomFailure('media room'));
+    };
+    openMediaRoom(
+      {
+        serverUrl: answer.serverUrl,
+        token: answer.token ?? undefined,
+        publish: isTeacher,
+        iceServers: iceServersFor(answer),
+      },
+      {
+        onDisconnected: () => current && close(),
+        onError: fail,
+        onMediaDeviceFailure: () => {
+          if (!current) return;
+          setAnswer(null);
+          setBlocked(true);
+        },
+      },
+    ).then((created) => {
+      opened = created;
+      if (current) setRoom(created);
+      else created.disconnect().catch(() => undefined);
+    }, fail);
+    return () => {
+      current = false;
+      setRoom(null);
+      opened?.disconnect().catch(() => undefined);
+    };
+  }, [answer, isTeacher, close]);
+
+  const retry = () => {
+    setJoinError(null);
+    setBlocked(false);
+    void attempt();
+  };
+
+  if (blocked) return <PermissionView onRetry={retry} onBack={close} />;
+  const error = joinError ?? (join.isError ? join.error : null);
+  if (error) return <JoinErrorView error={error} onRetry={retry} onBack={close} />;
+  if (!answer || !room || join.isPending) return <ConnectingView />;
+  return (
+    <RoomContent sessionId={sessionId} title={answer.title} isTeacher={isTeacher} room={room} />
+  );
+}
+
+type ViewProps = { onRetry: () => void; onBack: () => void };
+
+function PermissionView({ onRetry, onBack }: ViewProps) {
   const { t } = useTranslation();
   const { colors, spacing } = useThemeContext();
   return (
-    <Screen scroll={false} testID="live.room.placeholder">
+    <Screen testID="live.room.permission">
       <View style={[styles.centre, { gap: spacing.md }]}>
-        <Icon name="videocam-outline" size={40} color={colors.textMuted} />
         <AppText variant="title" align="center" accessibilityRole="header">
-          {route.params.title || t('live.roomTitle')}
+          {t('live.permissionTitle')}
         </AppText>
         <AppText variant="body" align="center" color={colors.textMuted}>
-          {t('live.roomPlaceholder')}
+          {t('live.permissionBody')}
         </AppText>
-        <Button
-          testID="live.room.back"
-          title={t('common.back')}
-          variant="secondary"
-          fullWidth={false}
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-        />
+        <Button testID="live.room.permission.retry" title={t('common.retry')} onPress={onRetry} />
+        <BackButton onPress={onBack} />
+      </View>
+    </Screen>
+  );
+}
+
+function JoinErrorView({ error, onRetry, onBack }: ViewProps & { error: unknown }) {
+  const { colors, spacing } = useThemeContext();
+  const messageFor = useErrorMessage();
+  return (
+    <Screen testID="live.room.error">
+      <View style={[styles.centre, { gap: spacing.md }]}>
+        <ErrorState error={error} onRetry={onRetry} testID="live.room.error.panel" />
+        <AppText variant="caption" align="center" color={colors.textMuted}>
+          {messageFor(error)}
+        </AppText>
+        <BackButton onPress={onBack} />
+      </View>
+    </Screen>
+  );
+}
+
+// The room has no header: on the web, where there is no system back gesture, this is the way out.
+function BackButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Button
+      testID="live.room.back"
+      title={t('common.back')}
+      variant="ghost"
+      fullWidth={false}
+      style={styles.back}
+      onPress={onPress}
+    />
+  );
+}
+
+function ConnectingView() {
+  const { t } = useTranslation();
+  const { colors, spacing } = useThemeContext();
+  return (
+    <Screen scroll={false} testID="live.room.connecting">
+      <View style={[styles.centre, { gap: spacing.md }]} aria-live="polite">
+        <ActivityIndicator size="large" color={colors.primary} />
+        <AppText variant="body" align="center" color={colors.textMuted}>
+          {t('live.connecting')}
+        </AppText>
       </View>
     </Screen>
   );

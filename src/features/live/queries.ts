@@ -16,6 +16,7 @@ import {
   fetchSchoolStudents,
   fetchSpeakingRequests,
   grantStageCamera,
+  joinLiveSession,
   kickParticipant,
   lowerAllHands,
   muteAllStage,
@@ -30,6 +31,7 @@ import type { SchoolStudent } from '@/api/endpoints/identity.types';
 import type {
   LiveAnswer,
   LiveAttendance,
+  LiveJoinRequest,
   LiveParticipant,
   LiveSession,
   LiveStatusChange,
@@ -204,6 +206,18 @@ export function useChangeLiveStatus() {
   return useMutation({
     mutationFn: ({ sessionId, status }: { sessionId: string; status: LiveStatusChange }) =>
       changeLiveStatus(sessionId, status),
+  });
+}
+
+/**
+ * Admission to a class: a link or a media-room token. The answer is held by the room screen in
+ * memory only; nothing is cached or invalidated.
+ */
+export function useJoinLiveSession(sessionId: string) {
+  return useMutation({
+    mutationFn: (join: LiveJoinRequest) => joinLiveSession(sessionId, join),
+    // The token and relay credentials leave memory as soon as the room screen has gone.
+    gcTime: 0,
   });
 }
 

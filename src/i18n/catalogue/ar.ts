@@ -260,7 +260,6 @@ export const ar = {
   'live.roomTitle': 'غرفة الحصة',
   'live.connecting': 'جارٍ الاتصال…',
   'live.connectionLost': 'انقطع الاتصال بالغرفة.',
-  'live.roomPlaceholder': 'غرفة الحصة المباشرة غير متوفرة في هذا الإصدار بعد.',
 
   'notifications.title': 'الإشعارات',
   'notifications.emptyTitle': 'لا توجد إشعارات',

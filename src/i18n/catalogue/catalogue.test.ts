@@ -100,8 +100,8 @@ const builtAtRunTime: Record<string, readonly string[]> = {
 };
 
 describe('message catalogue', () => {
-  it('holds the same 373 keys in the same order in both languages', () => {
-    expect(arKeys).toHaveLength(373);
+  it('holds the same 372 keys in the same order in both languages', () => {
+    expect(arKeys).toHaveLength(372);
     expect(Object.keys(fr)).toEqual(arKeys);
   });
 

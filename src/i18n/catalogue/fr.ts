@@ -265,8 +265,6 @@ export const fr: Record<MessageKey, string> = {
   'live.roomTitle': 'Salle du cours',
   'live.connecting': 'Connexion…',
   'live.connectionLost': 'Connexion à la salle perdue.',
-  'live.roomPlaceholder':
-    "La salle du cours en direct n'est pas encore disponible dans cette version.",
 
   'notifications.title': 'Notifications',
   'notifications.emptyTitle': 'Aucune notification',

@@ -1,0 +1,282 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { LiveParticipant } from '@/api/endpoints/media.types';
+import { useErrorMessage } from '@/api/useErrorMessage';
+import type { MessageKey } from '@/i18n/catalogue';
+import { systemAlert } from '@/platform/alert';
+import { vibrate } from '@/platform/vibration';
+import { useThemeContext } from '@/theme';
+import { AppText, Badge, Button, Chip, Icon, Input } from '@/ui';
+
+import { IconAction } from './IconAction';
+import {
+  participantFilters,
+  raisedHands,
+  shownParticipants,
+  type ParticipantFilter,
+} from './participantFilters';
+import { useLiveParticipants, useModerateStage, type ModerationAction } from './queries';
+
+export type ParticipantsSheetProps = {
+  sessionId: string;
+  visible: boolean;
+  onClose: () => void;
+};
+
+const HAND_BUZZ_MS = 40;
+/** The room's size as the server caps it, shown beside the roster's count. */
+const ROOM_CAPACITY = '/50';
+const closeMargin = { top: 10, bottom: 10, left: 10, right: 10 };
+
+type Act = (action: ModerationAction, participant: LiveParticipant) => void;
+
+/**
+ * The teacher's roster of the class, as the school server sees it: search, filters, actions per
+ * student and for everyone. Polled every 10 s while shown, not at all while hidden.
+ */
+export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsSheetProps) {
+  const { t } = useTranslation();
+  const { colors, spacing, radii } = useThemeContext();
+  const messageFor = useErrorMessage();
+  const roster = useLiveParticipants(sessionId, visible).data;
+  const perStudent = useModerateStage(sessionId);
+  const bulk = useModerateStage(sessionId);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<ParticipantFilter>('all');
+  // The last failure stays until another replaces it; a success does not clear it.
+  const [actionError, setActionError] = useState<unknown>(null);
+
+  const hands = raisedHands(roster);
+  const lastSeenHands = useRef(0);
+  useEffect(() => {
+    if (visible && hands > lastSeenHands.current) vibrate(HAND_BUZZ_MS);
+    lastSeenHands.current = hands;
+  }, [hands, visible]);
+
+  const shown = useMemo(() => shownParticipants(roster, search, filter), [roster, search, filter]);
+
+  const { mutate: moderate } = perStudent;
+  const act = useCallback<Act>(
+    (action, participant) => {
+      const send = () =>
+        moderate({ action, userId: participant.identity }, { onError: setActionError });
+      if (action !== 'kick') return send();
+      systemAlert.show(t('live.kick'), `${t('live.kickConfirm')}\n${participant.name}`, [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('live.kick'), style: 'destructive', onPress: send },
+      ]);
+    },
+    [moderate, t],
+  );
+
+  const everyone = (action: 'muteAll' | 'lowerAll') =>
+    bulk.mutate({ action }, { onError: setActionError });
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
+        <View
+          testID="live.sheet"
+          role="dialog"
+          aria-modal
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.surface,
+              borderColor: colors.border,
+              borderTopStartRadius: radii.lg,
+              borderTopEndRadius: radii.lg,
+              padding: spacing.lg,
+              gap: spacing.md,
+            },
+          ]}
+        >
+          <View style={styles.header}>
+            <AppText testID="live.sheet.count" variant="heading" role="heading" style={styles.grow}>
+              {`${t('live.students')} · ${roster.length}${ROOM_CAPACITY}`}
+            </AppText>
+            <Pressable
+              testID="live.sheet.close"
+              role="button"
+              accessibilityLabel={t('common.close')}
+              hitSlop={closeMargin}
+              onPress={onClose}
+            >
+              <Icon name="close" size={22} />
+            </Pressable>
+          </View>
+          <Input
+            testID="live.sheet.search"
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('live.search')}
+            accessibilityLabel={t('live.search')}
+            autoCorrect={false}
+          />
+          <View style={[styles.chips, { gap: spacing.sm }]}>
+            {participantFilters.map((name) => (
+              <Chip
+                key={name}
+                testID={`live.sheet.filter.${name}`}
+                label={t(`live.${name}`)}
+                selected={filter === name}
+                onPress={() => setFilter(name)}
+              />
+            ))}
+          </View>
+          <View style={[styles.bulk, { gap: spacing.sm }]}>
+            <Button
+              testID="live.sheet.muteAll"
+              title={t('live.muteAll')}
+              variant="secondary"
+              fullWidth={false}
+              loading={bulk.isPending}
+              disabled={bulk.isPending}
+              onPress={() => everyone('muteAll')}
+            />
+            <Button
+              testID="live.sheet.lowerAll"
+              title={t('live.lowerAll')}
+              variant="secondary"
+              fullWidth={false}
+              loading={bulk.isPending}
+              disabled={bulk.isPending}
+              onPress={() => everyone('lowerAll')}
+            />
+          </View>
+          {actionError ? (
+            <AppText testID="live.sheet.error" variant="caption" color={colors.danger}>
+              {messageFor(actionError)}
+            </AppText>
+          ) : null}
+          <View style={styles.list}>
+            <FlashList
+              data={shown}
+              keyExtractor={(participant) => participant.identity}
+              renderItem={({ item }) => <ParticipantRow participant={item} onAct={act} />}
+              ListEmptyComponent={
+                <AppText
+                  testID="live.sheet.empty"
+                  variant="caption"
+                  align="center"
+                  color={colors.textMuted}
+                >
+                  {t('live.noStudents')}
+                </AppText>
+              }
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type BadgeField = 'handRaised' | 'mayTalk' | 'cameraAllowed' | 'left';
+
+/** Row badges in their order, each with its tone's status word. */
+const badgeRules: [BadgeField, MessageKey, string][] = [
+  ['handRaised', 'live.handRaised', 'Pending'],
+  ['mayTalk', 'live.canTalk', 'Live'],
+  ['cameraAllowed', 'live.cameraAllowed', 'Active'],
+  ['left', 'status.Left', 'Left'],
+];
+
+/** One student: name, badges, then the actions that apply, in their fixed order. */
+export const ParticipantRow = memo(function ParticipantRow({
+  participant,
+  onAct,
+}: {
+  participant: LiveParticipant;
+  onAct: Act;
+}) {
+  const { t } = useTranslation();
+  const { colors, spacing } = useThemeContext();
+  const p = participant;
+  const id = `live.sheet.row.${p.identity}`;
+  const badges = badgeRules.filter(([field]) => (field === 'left' ? !p.connected : p[field]));
+  return (
+    <View testID={id} style={[styles.row, { gap: spacing.sm, borderBottomColor: colors.border }]}>
+      <View style={styles.grow}>
+        <AppText variant="label" numberOfLines={1}>
+          {p.name || p.identity}
+        </AppText>
+        {badges.length > 0 ? (
+          <View style={[styles.badges, { gap: spacing.xs }]}>
+            {badges.map(([field, label, status]) => (
+              <Badge key={field} label={t(label)} status={status} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.actions, { gap: spacing.xs }]}>
+        {p.handRaised && !p.mayTalk ? (
+          <IconAction
+            testID={`${id}.allowTalk`}
+            icon="hand-left"
+            label={t('live.allowTalk')}
+            onPress={() => onAct('approve', p)}
+          />
+        ) : null}
+        {p.mayTalk ? (
+          <IconAction
+            testID={`${id}.stopTalk`}
+            icon="mic-off"
+            label={t('live.stopTalk')}
+            onPress={() => onAct('revoke', p)}
+          />
+        ) : null}
+        {p.mayTalk && !p.cameraAllowed ? (
+          <IconAction
+            testID={`${id}.allowCamera`}
+            icon="videocam"
+            label={t('live.allowCamera')}
+            onPress={() => onAct('grantCamera', p)}
+          />
+        ) : null}
+        {p.cameraAllowed ? (
+          <IconAction
+            testID={`${id}.stopCamera`}
+            icon="videocam-off"
+            label={t('live.stopCamera')}
+            onPress={() => onAct('revokeCamera', p)}
+          />
+        ) : null}
+        <IconAction
+          testID={`${id}.remove`}
+          icon="person-remove-outline"
+          label={t('live.remove')}
+          onPress={() => onAct('revoke', p)}
+        />
+        <IconAction
+          testID={`${id}.kick`}
+          icon="ban-outline"
+          label={t('live.kick')}
+          danger
+          onPress={() => onAct('kick', p)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { height: '86%', borderWidth: StyleSheet.hairlineWidth, borderBottomWidth: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  bulk: { flexDirection: 'row', flexWrap: 'wrap' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
