@@ -48,6 +48,16 @@ const bannerKeys: Record<StageView['state'], MessageKey> = {
   speaker_camera: 'live.canCamera',
 };
 
+// A camera grant without the microphone leaves the student a listener who may show a camera.
+const bannerKey = (stage: StageView): MessageKey =>
+  stage.state === 'speaker_camera' && !stage.mayTalk ? 'live.listener' : bannerKeys[stage.state];
+
+/** The app's state now; a platform that reports none (or "unknown") counts as in the foreground. */
+function currentAppState(): string {
+  const state: unknown = AppState.currentState;
+  return typeof state === 'string' && state !== 'unknown' ? state : 'active';
+}
+
 /** Switches every remote video publication; sound is never touched. */
 function setVideoSubscription(room: MediaRoom, subscribed: boolean): void {
   for (const publication of room.remotePublications()) {
@@ -69,7 +79,7 @@ function setVideoSubscription(room: MediaRoom, subscribed: boolean): void {
 function useVideoSubscription(room: MediaRoom, audioOnly: boolean, counts: readonly number[]) {
   const [participants, cameras, shares] = counts;
   useEffect(() => {
-    setVideoSubscription(room, shouldSubscribeVideo(audioOnly, AppState.currentState ?? 'active'));
+    setVideoSubscription(room, shouldSubscribeVideo(audioOnly, currentAppState()));
   }, [room, audioOnly, participants, cameras, shares]);
 
   useEffect(() => {
@@ -236,9 +246,7 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
       {media.connectionState !== 'connected' ? (
         <Banner testID="live.room.reconnecting" text={t('live.reconnecting')} warning />
       ) : null}
-      {isTeacher ? null : (
-        <Banner testID="live.room.stageBanner" text={t(bannerKeys[stage.state])} />
-      )}
+      {isTeacher ? null : <Banner testID="live.room.stageBanner" text={t(bannerKey(stage))} />}
       <StageArea room={room} track={main} audioOnly={audioOnly} onOpen={openFullscreen} />
       <Thumbnails room={room} tracks={thumbnails} onOpen={openFullscreen} />
       <View style={styles.controls}>

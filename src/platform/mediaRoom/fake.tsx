@@ -37,6 +37,8 @@ export class FakeMediaRoom implements MediaRoom {
   /** The next microphone or camera switch rejects when set, as a device that cannot open. */
   switchFails = false;
   readonly localIdentity = 'local-user';
+  /** Reads of the remote publications: one per run of a rule that switches subscriptions. */
+  publicationReads = 0;
 
   private connectionState = 'connecting';
   private microphoneOn = false;
@@ -64,6 +66,7 @@ export class FakeMediaRoom implements MediaRoom {
   };
 
   remotePublications(): RemotePublication[] {
+    this.publicationReads += 1;
     return [...this.remote.values()].flat().map((publication) => ({
       identity: publication.identity,
       kind: kindOf(publication.source),
