@@ -184,11 +184,12 @@ journey(
     assert.ok(!keys.some((key) => key.includes('dirova.cache.')), keys.join(', '));
     assert.ok((await server.requests()).some((r) => r.path === '/api/identity/auth/logout'));
 
-    // The next user sees only their own data.
-    await signIn(page, accounts.parent);
+    // The next user sees only their own data (a teacher: a parent of the student would rightly
+    // see the student's name among the children).
+    await signIn(page, accounts.teacher);
     await openProfile(page);
-    const parentName = await page.getByTestId('profile.fullName').innerText();
-    assert.notEqual(parentName, studentName);
+    const teacherName = await page.getByTestId('profile.fullName').innerText();
+    assert.notEqual(teacherName, studentName);
     assert.equal(await page.getByText(studentName).count(), 0);
   },
 );
