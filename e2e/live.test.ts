@@ -58,7 +58,7 @@ async function teacherChangesStatus(sessionId: string, status: 'Live' | 'Ended')
   assert.equal(change.status, 204);
 }
 
-journey('a teacher starts a class: confirmation, then the room route opens', async ({ page }) => {
+journey('a teacher starts a class: confirmation, then the room opens', async ({ page }) => {
   await signIn(page, accounts.teacher);
   await openLive(page);
   const openQa = card(page, ids.openQa);
@@ -71,7 +71,8 @@ journey('a teacher starts a class: confirmation, then the room route opens', asy
   await confirm.accept();
   await pressed;
 
-  await page.getByTestId('live.room.placeholder').waitFor();
+  // The browser here grants no camera: the room asks for it before joining.
+  await page.getByTestId('live.room.permission').waitFor();
   const changes = await requestsTo(/\/live-sessions\/[^/]+\/status$/, 'PATCH');
   assert.deepEqual(
     changes.map((r) => [r.path, r.status]),

@@ -49,6 +49,14 @@ async function look(page: Page, name: string, problems: Record<string, Finding[]
   if (found.length) problems[name] = found;
 }
 
+/** The next room the page opens is the journeys' stand-in; `media` also allows camera and microphone. */
+async function useStandInRoom(page: Page, media = false) {
+  await page.evaluate((granted) => {
+    Object.assign(window, { __dirovaJourneyRoom: {} });
+    if (granted) navigator.mediaDevices.getUserMedia = async () => new MediaStream();
+  }, media);
+}
+
 async function inFrench(page: Page) {
   await page.goto('/');
   await page.getByTestId('identifier').waitFor();
@@ -98,10 +106,23 @@ for (const locale of ['ar', 'fr'] as const) {
         await look(page, name('session-detail'), problems);
         await page.goBack();
 
+        // The browser refuses the camera: the permission view. Then the stand-in room (no media
+        // server here) with the browser's media allowed, and the participants sheet.
         await page.getByTestId(`live.list.card.${liveNow}.join`).click();
-        await page.getByTestId('live.room.placeholder').waitFor();
-        await look(page, name('room-placeholder'), problems);
-        await page.getByTestId('live.room.back').click();
+        await page.getByTestId('live.room.permission').waitFor();
+        await look(page, name('room-permission'), problems);
+        await useStandInRoom(page, true);
+        await page.getByTestId('live.room.permission.retry').click();
+        await page.getByTestId('live.room.screen').waitFor();
+        await look(page, name('teacher-room'), problems);
+        await page.getByTestId('live.room.roster').click();
+        await page.locator('[data-testid^="live.sheet.row."]').first().waitFor();
+        await look(page, name('participants-sheet'), problems);
+        await page.getByTestId('live.sheet.close').click();
+        await page.getByTestId('live.sheet').waitFor({ state: 'detached' });
+        page.once('dialog', (dialog) => void dialog.accept());
+        await page.getByTestId('live.room.leave').click();
+        await page.getByTestId('live.list.screen').waitFor();
 
         await page.getByTestId('tabs.profile').click();
         await page.getByTestId('profile.liveReports').click();
@@ -120,6 +141,20 @@ for (const locale of ['ar', 'fr'] as const) {
         await page.getByTestId('tabs.live').click();
         await page.locator('[data-testid$=".accept"]').first().waitFor();
         await look(page, name('student-list'), problems);
+
+        // What a student sees when the media server cannot be reached.
+        await page.getByTestId(`live.list.card.${liveNow}.join`).click();
+        await page.getByTestId('live.room.error').waitFor();
+        await look(page, name('room-error'), problems);
+        await page.getByTestId('live.room.back').click();
+        await page.getByTestId('live.list.screen').waitFor();
+
+        await useStandInRoom(page);
+        await page.getByTestId(`live.list.card.${liveNow}.join`).click();
+        await page.getByTestId('live.room.screen').waitFor();
+        await page.getByTestId('live.room.raiseHand').click();
+        await page.getByTestId('live.room.stageBanner').getByText(/./).waitFor();
+        await look(page, name('student-room'), problems);
       } finally {
         await student.context.close();
       }

@@ -103,7 +103,12 @@ async function main() {
     await buildWebExport({
       root,
       outputDir,
-      env: { EXPO_PUBLIC_API_BASE_URL: site.url, EXPO_PUBLIC_TENANT_CODE: tenantCode },
+      env: {
+        EXPO_PUBLIC_API_BASE_URL: site.url,
+        EXPO_PUBLIC_TENANT_CODE: tenantCode,
+        // No media server here: a journey may ask the page for the stand-in room.
+        EXPO_PUBLIC_JOURNEY_ROOM: '1',
+      },
     });
 
     if (process.argv.includes('--serve')) {

@@ -1,5 +1,13 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createElement,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,12 +27,39 @@ import {
   type ParticipantFilter,
 } from './participantFilters';
 import { useLiveParticipants, useModerateStage, type ModerationAction } from './queries';
+import type { RosterListProps } from './RosterList';
 
 export type ParticipantsSheetProps = {
   sessionId: string;
   visible: boolean;
   onClose: () => void;
 };
+
+type RosterListComponent = ComponentType<RosterListProps>;
+let loadedList: RosterListComponent | null = null;
+
+/**
+ * The recycling list, fetched when the sheet first opens. Until it is there (or when it cannot
+ * be fetched, offline) the sheet shows its empty caption; the next opening tries again.
+ */
+function useRosterList(visible: boolean): RosterListComponent | null {
+  const [list, setList] = useState(() => loadedList);
+  useEffect(() => {
+    if (list || !visible) return;
+    let current = true;
+    import('./RosterList').then(
+      (module) => {
+        loadedList = module.default;
+        if (current) setList(() => module.default);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [list, visible]);
+  return list;
+}
 
 const HAND_BUZZ_MS = 40;
 /** The room's size as the server caps it, shown beside the roster's count. */
@@ -56,6 +91,7 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
     lastSeenHands.current = hands;
   }, [hands, visible]);
 
+  const RosterList = useRosterList(visible);
   const shown = useMemo(() => shownParticipants(roster, search, filter), [roster, search, filter]);
 
   const { mutate: moderate } = perStudent;
@@ -82,6 +118,7 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
           testID="live.sheet"
           role="dialog"
           aria-modal
+          aria-label={t('live.students')}
           style={[
             styles.sheet,
             {
@@ -153,21 +190,23 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
             </AppText>
           ) : null}
           <View style={styles.list}>
-            <FlashList
-              data={shown}
-              keyExtractor={(participant) => participant.identity}
-              renderItem={({ item }) => <ParticipantRow participant={item} onAct={act} />}
-              ListEmptyComponent={
-                <AppText
-                  testID="live.sheet.empty"
-                  variant="caption"
-                  align="center"
-                  color={colors.textMuted}
-                >
-                  {t('live.noStudents')}
-                </AppText>
-              }
-            />
+            {RosterList && shown.length > 0 ? (
+              createElement(RosterList, {
+                data: shown,
+                renderItem: ({ item }: { item: LiveParticipant }) => (
+                  <ParticipantRow participant={item} onAct={act} />
+                ),
+              })
+            ) : (
+              <AppText
+                testID="live.sheet.empty"
+                variant="caption"
+                align="center"
+                color={colors.textMuted}
+              >
+                {t('live.noStudents')}
+              </AppText>
+            )}
           </View>
         </View>
       </View>

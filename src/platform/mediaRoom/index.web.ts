@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type * as LiveKit from 'livekit-client';
 
 import { openLiveKitRoom, type TrackViewFactory } from './livekitRoom';
+import type { JourneyGlobal } from './journeyRoom';
 import type { AudioSession, OpenMediaRoom, TrackViewProps } from './types';
 
 export type * from './types';
@@ -49,7 +50,15 @@ function playRemoteAudio(lk: typeof LiveKit, room: LiveKit.Room) {
   });
 }
 
+// The browser journeys' build (and only it) may open a stand-in room that a journey asks for on
+// the page; in every other build the condition is a constant and the branch is compiled away.
+const journeyBuild = process.env.EXPO_PUBLIC_JOURNEY_ROOM === '1';
+
 export const openMediaRoom: OpenMediaRoom = async (connection, events) => {
+  if (journeyBuild && (globalThis as JourneyGlobal).__dirovaJourneyRoom) {
+    const { openJourneyRoom } = await import('./journeyRoom');
+    return openJourneyRoom(connection, events);
+  }
   const lk = await loadClient();
   return openLiveKitRoom(lk, connection, events, videoTrackView, (room) =>
     playRemoteAudio(lk, room),
