@@ -26,6 +26,8 @@ export type ScreenProps = {
   /** Without it there is no pull-to-refresh (nor, on the web, the refresh button). */
   onRefresh?: () => void;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Parts of the content are still on their way (announced as `aria-busy`). */
+  busy?: boolean;
   testID?: string;
 };
 
@@ -45,6 +47,7 @@ export function Screen({
   refreshing = false,
   onRefresh,
   contentStyle,
+  busy,
   testID,
 }: ScreenProps) {
   const { colors, spacing } = useThemeContext();
@@ -59,6 +62,7 @@ export function Screen({
       style={[styles.frame, { backgroundColor: colors.background }]}
       testID={testID}
       role="main"
+      aria-busy={busy}
     >
       <OfflineBanner />
       {scroll ? (

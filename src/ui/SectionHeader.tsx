@@ -8,11 +8,13 @@ export type SectionHeaderProps = {
   actionLabel?: string;
   /** With `actionLabel`, makes the label a button; without it the label is plain text. */
   onAction?: () => void;
+  /** Test id of the action button. */
+  actionTestID?: string;
 };
 
 const actionHitSlop = 10;
 
-export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
+export function SectionHeader({ title, actionLabel, onAction, actionTestID }: SectionHeaderProps) {
   const { colors, spacing } = useThemeContext();
   const label = actionLabel ? (
     <AppText variant="label" color={colors.primary} numberOfLines={1}>
@@ -34,6 +36,7 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
           hitSlop={actionHitSlop}
           onPress={onAction}
           style={styles.action}
+          testID={actionTestID}
         >
           {label}
         </Pressable>

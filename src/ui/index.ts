@@ -14,6 +14,7 @@ export { ListItem, type ListItemProps } from './ListItem';
 export { OfflineBanner } from './OfflineBanner';
 export { Screen, type ScreenProps } from './Screen';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { SessionCard, type SessionCardProps, type SessionSlot } from './SessionCard';
 export {
   SegmentedControl,
   type SegmentedControlProps,

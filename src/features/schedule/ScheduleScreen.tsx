@@ -13,11 +13,11 @@ import {
   ListSkeleton,
   Screen,
   SectionHeader,
+  SessionCard,
   usePullToRefresh,
 } from '@/ui';
 
 import { useMySchedule } from './queries';
-import { SessionCard } from './SessionCard';
 import { groupByWeekday, todayDayName, weekSections } from './weekSections';
 
 const dayKey = (day: DayName): MessageKey => `days.${day}`;

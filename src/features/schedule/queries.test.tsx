@@ -16,7 +16,7 @@ import {
 import { createTestQueryClient } from '@test/render';
 import { signedIn } from '@test/signedIn';
 
-import { scheduleKeys, scheduleSnapshotKey, useMySchedule } from './queries';
+import { scheduleKeys, scheduleSnapshotKey, useMySchedule, useTodaySessions } from './queries';
 
 const COHORTS = 'GET /api/pedagogy/me/cohorts';
 const groupPath = (id: string) => `GET /api/pedagogy/timetable/student/${id}`;
@@ -296,5 +296,31 @@ describe('useMySchedule for anyone else', () => {
     });
     await act(() => new Promise((done) => setTimeout(done, 20)));
     expect(server.exchanges).toHaveLength(0);
+  });
+});
+
+describe('useTodaySessions', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const week = [
+    entry('mon-late', 'Monday', '14:00:00'),
+    entry('tue', 'Tuesday'),
+    entry('mon-early', 'Monday', '08:00:00'),
+    entry('odd', 'monday'),
+  ];
+
+  test("keeps the phone's day in the given order; a misspelt day never counts", () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 21, 0, 30) }); // Monday 00:30, phone time
+    const { result } = renderHook(() => useTodaySessions(week));
+    expect(ids(result.current)).toEqual(['mon-late', 'mon-early']);
+  });
+
+  test('a day without entries gives an empty list; the next draw after midnight takes the new day', () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 23, 59) }); // Sunday
+    const { result, rerender } = renderHook(() => useTodaySessions(week));
+    expect(result.current).toEqual([]);
+    act(() => jest.setSystemTime(new Date(2026, 11, 21, 0, 1)));
+    rerender({});
+    expect(ids(result.current)).toEqual(['mon-late', 'mon-early']);
   });
 });

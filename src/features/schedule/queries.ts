@@ -4,7 +4,7 @@ import {
   useQueryClient,
   type QueryObserverResult,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { fetchStudentTimetable, fetchTeacherTimetable } from '@/api/endpoints';
 import type { Cohort, TimetableEntry } from '@/api/endpoints/pedagogy.types';
@@ -12,6 +12,8 @@ import { readCache, writeCache } from '@/api/snapshots';
 import { classesKeys, useMyCohorts } from '@/features/classes/queries';
 import { currentSession, useSessionStore } from '@/session/sessionStore';
 import { storageKeys } from '@/storage';
+
+import { todayDayName } from './weekSections';
 
 export const scheduleKeys = {
   groupTimetable: (groupId: string) => ['timetable', 'group', groupId] as const,
@@ -167,4 +169,13 @@ export function useMySchedule(): MySchedule {
   const student = useStudentSchedule(role === 'Student');
   const teacher = useTeacherSchedule(isTeacher ? userId : null);
   return isTeacher ? teacher : student;
+}
+
+/**
+ * The entries of today in the order given, not sorted. Today is the phone's own day, read at
+ * every call: a screen drawn again after midnight picks the new day's entries.
+ */
+export function useTodaySessions(entries: readonly TimetableEntry[]): TimetableEntry[] {
+  const today = todayDayName();
+  return useMemo(() => entries.filter((entry) => entry.dayOfWeek === today), [entries, today]);
 }

@@ -3,18 +3,27 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { formatTimeRange } from '@/i18n/formatDates';
-import { useThemeContext } from '@/theme';
-import { AppText, Card, Icon } from '@/ui';
+import { useThemeContext } from '@/theme/ThemeProvider';
+import { AppText } from '@/ui/AppText';
+import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 
-import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
+/** What the card shows of a timetable entry; the server's entry record fits it. */
+export type SessionSlot = {
+  subjectName: string;
+  startTime: string;
+  endTime: string;
+  studyGroupName: string;
+  roomLabel: string | null;
+};
 
 export type SessionCardProps = {
-  slot: TimetableEntry;
+  slot: SessionSlot;
   onPress?: () => void;
   testID?: string;
 };
 
-/** One weekly slot: subject and time range, then group and room. */
+/** One weekly slot of a timetable: subject and time range, then group and room. */
 export const SessionCard = memo(function SessionCard({ slot, onPress, testID }: SessionCardProps) {
   const { t } = useTranslation();
   const { colors, radii } = useThemeContext();
