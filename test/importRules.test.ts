@@ -55,6 +55,23 @@ test.each(rules)('nothing under src/$from imports $forbidden', ({ from, forbidde
   expect(broken).toEqual([]);
 });
 
+// A feature reads another feature's data through its queries; screens and components it would
+// share go to the kit instead.
+test('a feature imports nothing of another feature but its queries', () => {
+  const featureOf = (name: string) => /^features\/([^/]+)\//.exec(name)?.[1];
+  const broken = sources
+    .filter((file) => featureOf(file.name) && !/\.test\.tsx?$/.test(file.name))
+    .flatMap((file) =>
+      file.imports
+        .filter((target) => {
+          const owner = featureOf(target);
+          return owner && owner !== featureOf(file.name) && !target.endsWith('/queries');
+        })
+        .map((target) => `${file.name} → ${target}`),
+    );
+  expect(broken).toEqual([]);
+});
+
 test('the check sees aliased, relative and lazy imports', () => {
   const file = join(src, 'api', 'x.ts');
   const text = [

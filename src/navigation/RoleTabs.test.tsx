@@ -116,13 +116,19 @@ describe('the unread count on the notifications tab', () => {
     expect(within(screen.getByTestId('tabs.notifications')).queryByText('0')).toBeNull();
   });
 
-  test('a student, without a notifications tab, does not ask for the list', async () => {
+  test("a student opens on Home; the count is the home page's, from the one request", async () => {
     const student = await signedIn('Student');
     student.on(BLUEPRINT, hang());
     student.on('GET /api/pedagogy/me/cohorts', json([]));
+    student.on(LIST, json({ items: [note('a', false)] }));
     renderWithProviders(<StudentTabs />, { locale: 'fr' });
-    await screen.findByTestId('tabs.profile');
-    expect(student.calls(LIST)).toHaveLength(0);
+
+    const shortcut = within(await screen.findByTestId('home.shortcut.notifications'));
+    expect(await shortcut.findByText('Notifications (1)')).toBeOnTheScreen();
+    expect(screen.getByTestId('tabs.home')).toBeSelected();
+    for (const tab of screen.getAllByTestId(/^tabs\./))
+      expect(within(tab).queryByText('1')).toBeNull();
+    expect(student.calls(LIST)).toHaveLength(1);
   });
 });
 

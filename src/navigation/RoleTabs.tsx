@@ -10,7 +10,6 @@ import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadNotificationCount } from '@/features/notifications/queries';
-import type { LazyScreen } from '@/navigation/lazyScreen';
 import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
 import type { TabRouteName } from '@/navigation/routes';
 import { tabScreens } from '@/navigation/screens';
@@ -35,10 +34,6 @@ function tabBar(props: BottomTabBarProps) {
 // In the browser each tab visited is a step of the page's history, so back returns to the tab
 // seen before; on a device back from any tab leads to the first one.
 const backBehavior = Platform.OS === 'web' ? 'history' : 'firstRoute';
-
-function hasScreen(name: TabRouteName): boolean {
-  return tabScreens[name] !== undefined;
-}
 
 /**
  * Gives the stack route that holds the tabs the title of the tab on screen, in the current
@@ -65,9 +60,9 @@ export function RoleTabs({ role }: { role: TabRole }) {
   const { t } = useTranslation();
   const theme = useThemeContext();
   const { data: blueprint } = useBlueprint();
-  const shown = visibleTabs(role, blueprint, hasScreen);
+  const shown = visibleTabs(role, blueprint);
   // Only the first render decides where the navigator opens.
-  const [initialRouteName] = useState(() => initialTab(role, shown, blueprint));
+  const [initialRouteName] = useState(() => initialTab(role, blueprint));
   const { bottom } = useSafeAreaInsets();
   const screenOptions = useMemo(() => makeTabBarOptions(theme, bottom), [theme, bottom]);
   const notificationsTab = shown.some((definition) => definition.name === 'Notifications');
@@ -89,7 +84,7 @@ export function RoleTabs({ role }: { role: TabRole }) {
         <Tab.Screen
           key={definition.name}
           name={definition.name}
-          component={tabScreens[definition.name] as LazyScreen}
+          component={tabScreens[definition.name]}
           options={{
             title: t(definition.label),
             tabBarButtonTestID: definition.testID,

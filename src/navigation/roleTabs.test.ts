@@ -3,9 +3,8 @@ import type { TabRouteName } from '@/navigation/routes';
 import { moduleEnabled } from '@/navigation/useBlueprint';
 import type { SchoolBlueprint } from '@/api/endpoints/identity.types';
 
-const everyScreen = () => true;
 const names = (role: TabRole, blueprint: SchoolBlueprint | null | undefined) =>
-  visibleTabs(role, blueprint, everyScreen).map((tab) => tab.name);
+  visibleTabs(role, blueprint).map((tab) => tab.name);
 
 describe('moduleEnabled', () => {
   test.each([
@@ -44,15 +43,8 @@ describe('visibleTabs', () => {
     expect(names('Teacher', { modules: {} })).toContain('Schedule');
   });
 
-  test('a tab whose screen is not in the build is left out', () => {
-    const shown = visibleTabs('Student', undefined, (name) => name !== 'Home' && name !== 'Live');
-    expect(shown.map((tab) => tab.name)).toEqual(['Schedule', 'Assignments', 'Profile']);
-  });
-
   test('tab buttons carry hierarchical ids', () => {
-    expect(visibleTabs('Teacher', null, everyScreen).map((tab) => tab.testID)).toContain(
-      'tabs.groups',
-    );
+    expect(visibleTabs('Teacher', null).map((tab) => tab.testID)).toContain('tabs.groups');
   });
 });
 
@@ -61,15 +53,12 @@ describe('initialTab', () => {
 
   test.each<[TabRole, SchoolBlueprint | null | undefined, TabRouteName]>([
     ['Student', undefined, 'Home'],
+    ['Student', { modules: { EnableTimetable: false, EnableHomeworks: false } }, 'Home'],
     ['Teacher', undefined, 'Home'],
     ['Parent', undefined, 'Children'],
     ['Parent', parentsOff, 'Notifications'],
   ])('%s opens on the tab of the rules', (role, blueprint, expected) => {
-    expect(initialTab(role, visibleTabs(role, blueprint, everyScreen), blueprint)).toBe(expected);
-  });
-
-  test('a preferred tab that is not shown gives way to the first shown', () => {
-    const shown = visibleTabs('Student', undefined, (name) => name !== 'Home');
-    expect(initialTab('Student', shown, undefined)).toBe('Schedule');
+    expect(initialTab(role, blueprint)).toBe(expected);
+    expect(names(role, blueprint)).toContain(expected);
   });
 });

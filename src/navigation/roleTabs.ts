@@ -63,36 +63,24 @@ export const roleTabs: Readonly<Record<TabRole, readonly TabDefinition[]>> = {
   Parent: [tabs.Children, tabs.Notifications, tabs.Profile],
 };
 
-/**
- * The tabs to show: the role's tabs whose module is on and whose screen is part of this build.
- * `hasScreen` lets a build leave out areas that are not shipped yet without a dead tab.
- */
+/** The tabs to show: the role's tabs whose module is on, in display order. */
 export function visibleTabs(
   role: TabRole,
   blueprint: SchoolBlueprint | null | undefined,
-  hasScreen: (name: TabRouteName) => boolean,
 ): TabDefinition[] {
   return roleTabs[role].filter(
-    (definition) =>
-      hasScreen(definition.name) &&
-      (definition.module === undefined || moduleEnabled(blueprint, definition.module)),
+    (definition) => definition.module === undefined || moduleEnabled(blueprint, definition.module),
   );
 }
 
 /**
  * The tab a navigator opens on: "Home" for students and teachers; for parents "Children" while
- * the parents' area is on, else "Notifications". A tab that is not shown gives way to the first.
+ * the parents' area is on, else "Notifications". Each is shown whenever it is chosen.
  */
 export function initialTab(
   role: TabRole,
-  shown: readonly TabDefinition[],
   blueprint: SchoolBlueprint | null | undefined,
-): TabRouteName | undefined {
-  const preferred: TabRouteName =
-    role !== 'Parent'
-      ? 'Home'
-      : moduleEnabled(blueprint, moduleSwitches.parents)
-        ? 'Children'
-        : 'Notifications';
-  return shown.some((definition) => definition.name === preferred) ? preferred : shown[0]?.name;
+): TabRouteName {
+  if (role !== 'Parent') return 'Home';
+  return moduleEnabled(blueprint, moduleSwitches.parents) ? 'Children' : 'Notifications';
 }

@@ -9,6 +9,7 @@ import { ChildDetailScreen } from '@/features/children/ChildDetailScreen';
 import { ChildrenScreen } from '@/features/children/ChildrenScreen';
 import { ClassesScreen } from '@/features/classes/ClassesScreen';
 import { GroupDetailScreen } from '@/features/classes/GroupDetailScreen';
+import { HomeScreen } from '@/features/home/HomeScreen';
 import { LiveListScreen } from '@/features/live/LiveListScreen';
 import { LiveReportDetailScreen } from '@/features/live/LiveReportDetailScreen';
 import { LiveReportsScreen } from '@/features/live/LiveReportsScreen';
@@ -20,14 +21,14 @@ import { NotificationsScreen } from '@/features/notifications/NotificationsScree
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { ScheduleScreen } from '@/features/schedule/ScheduleScreen';
 
-// The screens of this build. A route or tab whose screen is not listed is not part of this
-// build: its tab is left out and no button leads to it. A new area adds its screens here.
-// They are imported, not loaded one by one: this file is reached only from the signed-in
-// navigator, which is one chunk fetched while the sign-in screen is open. On the web, code that
-// two lazily loaded chunks share is moved into a common chunk that every page loads at start,
-// so one chunk per screen would put the endpoints' schemas and the lists before the sign-in.
+// The screens of the signed-in navigator; every tab has one. They are imported, not loaded one
+// by one: this file is reached only from the signed-in navigator, which is one chunk fetched
+// while the sign-in screen is open. On the web, code that two lazily loaded chunks share is
+// moved into a common chunk that every page loads at start, so one chunk per screen would put
+// the endpoints' schemas and the lists before the sign-in.
 
-export const tabScreens: Partial<Record<TabRouteName, LazyScreen>> = {
+export const tabScreens: Record<TabRouteName, LazyScreen> = {
+  Home: HomeScreen,
   Schedule: ScheduleScreen,
   Groups: ClassesScreen,
   Assignments: AssignmentsScreen,

@@ -20,7 +20,6 @@ type Params = {
   Tabs: undefined;
   AssignmentDetail: { contentId: string; title?: string };
   AssignmentCreate: undefined;
-  Materials: undefined;
 };
 const Stack = createNativeStackNavigator<Params>();
 
@@ -29,7 +28,6 @@ function DetailProbe({ route }: RootStackScreenProps<'AssignmentDetail'>) {
 }
 
 const CreateProbe = () => <Text>create form</Text>;
-const MaterialsProbe = () => <Text>materials list</Text>;
 
 function renderList(online = true) {
   return renderWithProviders(
@@ -37,7 +35,6 @@ function renderList(online = true) {
       <Stack.Screen name="Tabs" component={AssignmentsScreen} />
       <Stack.Screen name="AssignmentDetail" component={DetailProbe} />
       <Stack.Screen name="AssignmentCreate" component={CreateProbe} />
-      <Stack.Screen name="Materials" component={MaterialsProbe} />
     </Stack.Navigator>,
     { locale: 'fr', online },
   );
@@ -63,8 +60,8 @@ describe('AssignmentsScreen', () => {
     expect(screen.getByText('Ex. 3')).toBeTruthy();
     expect(screen.getAllByText(formatDate('2026-03-02T09:00:00Z', 'fr'))).toHaveLength(2);
     expect(screen.queryByTestId('assignments.create')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: fr['nav.materials'] }));
-    expect(await screen.findByText('materials list')).toBeTruthy();
+    // The materials are reached from the home page, not from here.
+    expect(screen.queryByRole('button', { name: fr['nav.materials'] })).toBeNull();
     fireEvent.press(row);
     expect(await screen.findByText('detail h1 Suites')).toBeTruthy();
   });
@@ -75,7 +72,6 @@ describe('AssignmentsScreen', () => {
     renderList();
 
     expect(await screen.findByText(fr['assignments.emptyTitle'])).toBeTruthy();
-    expect(screen.queryByTestId('assignments.materials')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: fr['assignments.create'] }));
     expect(await screen.findByText('create form')).toBeTruthy();
   });

@@ -27,7 +27,7 @@ export function AssignmentsScreen() {
   const { t } = useTranslation();
   const { colors, spacing } = useThemeContext();
   const navigation = useNavigation();
-  const { isTeacher, isStudent } = useRole();
+  const { isTeacher } = useRole();
   const { data: items, isLoading, error, refetch } = useHomeworkContents();
   const pull = usePullToRefresh(refetch);
 
@@ -63,18 +63,6 @@ export function AssignmentsScreen() {
             icon={<Icon name="add" size={18} color={colors.text} />}
             onPress={() => navigation.navigate(routes.assignmentCreate)}
             testID="assignments.create"
-          />
-        ) : null}
-        {isStudent ? (
-          // The materials' own entry is on the home dashboard; until this build has one, the
-          // student reaches them from here.
-          <Button
-            title={t('nav.materials')}
-            variant="ghost"
-            fullWidth={false}
-            icon={<Icon name="library-outline" size={18} color={colors.primary} />}
-            onPress={() => navigation.navigate(routes.materials)}
-            testID="assignments.materials"
           />
         ) : null}
       </View>
