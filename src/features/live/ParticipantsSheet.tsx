@@ -9,7 +9,7 @@ import {
   type ComponentType,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LiveParticipant } from '@/api/endpoints/media.types';
 import { useErrorMessage } from '@/api/useErrorMessage';
@@ -112,13 +112,21 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
     bulk.mutate({ action }, { onError: setActionError });
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // On the web the modal layer itself is the dialog, named like the sheet.
+      aria-label={t('live.students')}
+    >
       <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <View
           testID="live.sheet"
-          role="dialog"
-          aria-modal
-          aria-label={t('live.students')}
+          // On a device the sheet is the dialog.
+          {...(Platform.OS === 'web'
+            ? null
+            : ({ role: 'dialog', 'aria-modal': true, 'aria-label': t('live.students') } as const))}
           style={[
             styles.sheet,
             {

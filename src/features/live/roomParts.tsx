@@ -193,7 +193,12 @@ export function FullscreenViewer({ room, track, onClose }: FullscreenViewerProps
     lastTap.current = now;
   };
   return (
-    <Modal visible={track !== null} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={track !== null}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t('live.fullscreen')}
+    >
       <View style={styles.viewer} testID="live.room.fullscreen">
         <Pressable
           testID="live.room.fullscreen.video"
