@@ -9,6 +9,7 @@ import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
 import { accounts, appUrl, demoPassword, journey, server, signIn } from './harness';
+import { eventually, openLive, requestsTo } from './liveSteps';
 
 const ids = {
   liveNow: stableId('live:math-3a-now'),
@@ -19,28 +20,6 @@ const ids = {
 };
 
 const card = (page: Page, id: string) => page.getByTestId(`live.list.card.${id}`);
-
-async function openLive(page: Page) {
-  await page.getByTestId('tabs.live').click();
-  await page.getByTestId('live.list.screen').waitFor();
-}
-
-async function requestsTo(pattern: RegExp, method = 'GET') {
-  return (await server.requests()).filter((r) => r.method === method && pattern.test(r.path));
-}
-
-/** Retries an assertion until it holds or the time is up. */
-async function eventually(check: () => Promise<void>, ms = 8000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 /** The teacher's own call, outside any browser, as another device of the school would make. */
 async function teacherChangesStatus(sessionId: string, status: 'Live' | 'Ended') {

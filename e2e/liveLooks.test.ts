@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { stableId } from '../demo-server/seed';
 
 import { accounts, appUrl, launchBrowser, server, signIn, timeout } from './harness';
+import { useStandInRoom } from './liveSteps';
 
 const require = createRequire(import.meta.url);
 const axePath = require.resolve('axe-core/axe.min.js');
@@ -47,14 +48,6 @@ async function look(page: Page, name: string, problems: Record<string, Finding[]
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
   const found = await accessibilityProblems(page);
   if (found.length) problems[name] = found;
-}
-
-/** The next room the page opens is the journeys' stand-in; `media` also allows camera and microphone. */
-async function useStandInRoom(page: Page, media = false) {
-  await page.evaluate((granted) => {
-    Object.assign(window, { __dirovaJourneyRoom: {} });
-    if (granted) navigator.mediaDevices.getUserMedia = async () => new MediaStream();
-  }, media);
 }
 
 async function inFrench(page: Page) {
@@ -111,7 +104,7 @@ for (const locale of ['ar', 'fr'] as const) {
         await page.getByTestId(`live.list.card.${liveNow}.join`).click();
         await page.getByTestId('live.room.permission').waitFor();
         await look(page, name('room-permission'), problems);
-        await useStandInRoom(page, true);
+        await useStandInRoom(page, { mediaGranted: true });
         await page.getByTestId('live.room.permission.retry').click();
         await page.getByTestId('live.room.screen').waitFor();
         await look(page, name('teacher-room'), problems);

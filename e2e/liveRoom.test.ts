@@ -5,47 +5,17 @@
 // the page for the stand-in room that the journeys' build carries.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, journey, newContext, server, signIn } from './harness';
+import { accounts, journey, newContext, signIn } from './harness';
+import { eventually, openLive, requestsTo, useStandInRoom } from './liveSteps';
 
 const ids = {
   liveNow: stableId('live:math-3a-now'),
   link: stableId('live:phys-3a-link'),
   amina: stableId('user:amina.haddad'),
 };
-
-async function requestsTo(pattern: RegExp, method: string) {
-  return (await server.requests()).filter((r) => r.method === method && pattern.test(r.path));
-}
-
-async function eventually(check: () => Promise<void>, ms = 10_000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
-  }
-}
-
-async function openLive(page: Page) {
-  await page.getByTestId('tabs.live').click();
-  await page.getByTestId('live.list.screen').waitFor();
-}
-
-/** The next room this page opens is the stand-in; a teacher's browser grants camera and microphone. */
-async function useStandInRoom(page: Page, { mediaGranted = false } = {}) {
-  await page.evaluate((granted) => {
-    Object.assign(window, { __dirovaJourneyRoom: {} });
-    if (granted) navigator.mediaDevices.getUserMedia = async () => new MediaStream();
-  }, mediaGranted);
-}
 
 journey(
   'a class held elsewhere opens its https address and the app comes back',

@@ -1,13 +1,4 @@
-import {
-  createElement,
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,7 +8,7 @@ import type { MessageKey } from '@/i18n/catalogue';
 import { systemAlert } from '@/platform/alert';
 import { vibrate } from '@/platform/vibration';
 import { useThemeContext } from '@/theme';
-import { AppText, Badge, Button, Chip, Icon, Input } from '@/ui';
+import { AppText, Badge, Button, Chip, Icon, Input, type IconName } from '@/ui';
 
 import { IconAction } from './IconAction';
 import {
@@ -27,39 +18,13 @@ import {
   type ParticipantFilter,
 } from './participantFilters';
 import { useLiveParticipants, useModerateStage, type ModerationAction } from './queries';
-import type { RosterListProps } from './RosterList';
+import { RosterList } from './RosterList';
 
 export type ParticipantsSheetProps = {
   sessionId: string;
   visible: boolean;
   onClose: () => void;
 };
-
-type RosterListComponent = ComponentType<RosterListProps>;
-let loadedList: RosterListComponent | null = null;
-
-/**
- * The recycling list, fetched when the sheet first opens. Until it is there (or when it cannot
- * be fetched, offline) the sheet shows its empty caption; the next opening tries again.
- */
-function useRosterList(visible: boolean): RosterListComponent | null {
-  const [list, setList] = useState(() => loadedList);
-  useEffect(() => {
-    if (list || !visible) return;
-    let current = true;
-    import('./RosterList').then(
-      (module) => {
-        loadedList = module.default;
-        if (current) setList(() => module.default);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [list, visible]);
-  return list;
-}
 
 const HAND_BUZZ_MS = 40;
 /** The room's size as the server caps it, shown beside the roster's count. */
@@ -91,7 +56,6 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
     lastSeenHands.current = hands;
   }, [hands, visible]);
 
-  const RosterList = useRosterList(visible);
   const shown = useMemo(() => shownParticipants(roster, search, filter), [roster, search, filter]);
 
   const { mutate: moderate } = perStudent;
@@ -198,13 +162,11 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
             </AppText>
           ) : null}
           <View style={styles.list}>
-            {RosterList && shown.length > 0 ? (
-              createElement(RosterList, {
-                data: shown,
-                renderItem: ({ item }: { item: LiveParticipant }) => (
-                  <ParticipantRow participant={item} onAct={act} />
-                ),
-              })
+            {shown.length > 0 ? (
+              <RosterList
+                data={shown}
+                renderItem={({ item }) => <ParticipantRow participant={item} onAct={act} />}
+              />
             ) : (
               <AppText
                 testID="live.sheet.empty"
@@ -230,6 +192,56 @@ const badgeRules: [BadgeField, MessageKey, string][] = [
   ['mayTalk', 'live.canTalk', 'Live'],
   ['cameraAllowed', 'live.cameraAllowed', 'Active'],
   ['left', 'status.Left', 'Left'],
+];
+
+type RowAction = {
+  name: string;
+  icon: IconName;
+  label: MessageKey;
+  call: ModerationAction;
+  when: (participant: LiveParticipant) => boolean;
+};
+
+const always = () => true;
+
+/** The actions of a row in their order, each only where it applies; "remove" is a revoke too. */
+const rowActions: RowAction[] = [
+  {
+    name: 'allowTalk',
+    icon: 'hand-left',
+    label: 'live.allowTalk',
+    call: 'approve',
+    when: (p) => p.handRaised && !p.mayTalk,
+  },
+  {
+    name: 'stopTalk',
+    icon: 'mic-off',
+    label: 'live.stopTalk',
+    call: 'revoke',
+    when: (p) => p.mayTalk,
+  },
+  {
+    name: 'allowCamera',
+    icon: 'videocam',
+    label: 'live.allowCamera',
+    call: 'grantCamera',
+    when: (p) => p.mayTalk && !p.cameraAllowed,
+  },
+  {
+    name: 'stopCamera',
+    icon: 'videocam-off',
+    label: 'live.stopCamera',
+    call: 'revokeCamera',
+    when: (p) => p.cameraAllowed,
+  },
+  {
+    name: 'remove',
+    icon: 'person-remove-outline',
+    label: 'live.remove',
+    call: 'revoke',
+    when: always,
+  },
+  { name: 'kick', icon: 'ban-outline', label: 'live.kick', call: 'kick', when: always },
 ];
 
 /** One student: name, badges, then the actions that apply, in their fixed order. */
@@ -260,51 +272,18 @@ export const ParticipantRow = memo(function ParticipantRow({
         ) : null}
       </View>
       <View style={[styles.actions, { gap: spacing.xs }]}>
-        {p.handRaised && !p.mayTalk ? (
-          <IconAction
-            testID={`${id}.allowTalk`}
-            icon="hand-left"
-            label={t('live.allowTalk')}
-            onPress={() => onAct('approve', p)}
-          />
-        ) : null}
-        {p.mayTalk ? (
-          <IconAction
-            testID={`${id}.stopTalk`}
-            icon="mic-off"
-            label={t('live.stopTalk')}
-            onPress={() => onAct('revoke', p)}
-          />
-        ) : null}
-        {p.mayTalk && !p.cameraAllowed ? (
-          <IconAction
-            testID={`${id}.allowCamera`}
-            icon="videocam"
-            label={t('live.allowCamera')}
-            onPress={() => onAct('grantCamera', p)}
-          />
-        ) : null}
-        {p.cameraAllowed ? (
-          <IconAction
-            testID={`${id}.stopCamera`}
-            icon="videocam-off"
-            label={t('live.stopCamera')}
-            onPress={() => onAct('revokeCamera', p)}
-          />
-        ) : null}
-        <IconAction
-          testID={`${id}.remove`}
-          icon="person-remove-outline"
-          label={t('live.remove')}
-          onPress={() => onAct('revoke', p)}
-        />
-        <IconAction
-          testID={`${id}.kick`}
-          icon="ban-outline"
-          label={t('live.kick')}
-          danger
-          onPress={() => onAct('kick', p)}
-        />
+        {rowActions
+          .filter((action) => action.when(p))
+          .map((action) => (
+            <IconAction
+              key={action.name}
+              testID={`${id}.${action.name}`}
+              icon={action.icon}
+              label={t(action.label)}
+              danger={action.name === 'kick'}
+              onPress={() => onAct(action.call, p)}
+            />
+          ))}
       </View>
     </View>
   );

@@ -264,7 +264,9 @@ describe('remote video', () => {
     });
     const stageArea = screen.getByTestId('live.room.stage');
     expect(within(stageArea).getByTestId('fakeRoom.track.teacher.screen_share')).toBeTruthy();
-    expect(within(stageArea).getByText(fr['live.screenShare'])).toBeTruthy();
+    expect(
+      within(screen.getByTestId('live.room.screenShareBadge')).getByText(fr['live.screenShare']),
+    ).toBeTruthy();
     expect(screen.getAllByTestId(/^live\.room\.thumbnail\./).map((t) => t.props.testID)).toEqual(
       ['teacher', 'a', 'b', 'c'].map((id) => `live.room.thumbnail.${id}.camera`),
     );

@@ -10,9 +10,9 @@ export type RosterListProps = {
 const keyOf = (participant: LiveParticipant) => participant.identity;
 
 /**
- * The recycling list of the roster, in a module of its own: on the web it is a chunk fetched
- * when the sheet first opens, and it imports nothing that the signed-in screens also load.
+ * The recycling list of the roster. It ships with the signed-in screens: loaded apart, the
+ * modules it shares with them would move into the common chunk that every page loads at start.
  */
-export default function RosterList({ data, renderItem }: RosterListProps) {
+export function RosterList({ data, renderItem }: RosterListProps) {
   return <FlashList data={data} keyExtractor={keyOf} renderItem={renderItem} />;
 }

@@ -1,21 +1,8 @@
-import type { LiveJoinResult } from '@/api/endpoints/media.types';
+import { mediaJoin } from '@test/liveRoom';
 
 import { iceServersFor } from './iceServers';
 
-const join = (fields: Partial<LiveJoinResult>): LiveJoinResult => ({
-  mode: 'livekit',
-  joinUrl: '',
-  serverUrl: 'wss://media.example',
-  token: 'room-token',
-  title: 'Maths',
-  turnUrls: [],
-  turnUsername: null,
-  turnCredential: null,
-  turnUdpUrl: null,
-  turnUdpUsername: null,
-  turnUdpCredential: null,
-  ...fields,
-});
+const join = mediaJoin;
 
 test.each([
   ['no relays', {}, []],

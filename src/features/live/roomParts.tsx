@@ -106,7 +106,10 @@ type StageAreaProps = {
   onOpen: (track: TrackRef) => void;
 };
 
-/** The large video, or the muted speaker when there is none to draw. */
+/**
+ * The large video, or the muted speaker when there is none to draw. Only a video is a button
+ * (it opens the fullscreen viewer); its badge lies over it, outside the button's name.
+ */
 export const StageArea = memo(function StageArea({
   room,
   track,
@@ -115,35 +118,38 @@ export const StageArea = memo(function StageArea({
 }: StageAreaProps) {
   const { t } = useTranslation();
   const { TrackView } = room;
-  return (
-    <Pressable
-      testID="live.room.stage"
-      role="button"
-      accessibilityLabel={t('live.fullscreen')}
-      onPress={() => track && onOpen(track)}
-      style={styles.stage}
-    >
-      {track ? (
-        <>
-          <TrackView track={track} style={styles.fill} fit="contain" />
-          {track.source === 'screen_share' ? (
-            <View style={styles.shareBadge} testID="live.room.screenShareBadge">
-              <Icon name="desktop-outline" size={14} color={roomPalette.text} />
-              <AppText variant="caption" color={roomPalette.text}>
-                {t('live.screenShare')}
-              </AppText>
-            </View>
-          ) : null}
-        </>
-      ) : (
+  if (!track) {
+    return (
+      <View style={styles.stage} testID="live.room.stage">
         <View style={styles.empty} testID="live.room.stage.empty">
           <Icon name="volume-mute" size={40} color={roomPalette.secondary} />
           <AppText variant="body" color={roomPalette.secondary} align="center">
             {t(audioOnly ? 'live.audioOnly' : 'live.connecting')}
           </AppText>
         </View>
-      )}
-    </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.stage}>
+      <Pressable
+        testID="live.room.stage"
+        role="button"
+        accessibilityLabel={t('live.fullscreen')}
+        onPress={() => onOpen(track)}
+        style={styles.fill}
+      >
+        <TrackView track={track} style={styles.fill} fit="contain" />
+      </Pressable>
+      {track.source === 'screen_share' ? (
+        <View style={styles.shareBadge} testID="live.room.screenShareBadge" pointerEvents="none">
+          <Icon name="desktop-outline" size={14} color={roomPalette.text} />
+          <AppText variant="caption" color={roomPalette.text}>
+            {t('live.screenShare')}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
   );
 });
 
