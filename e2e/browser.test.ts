@@ -46,30 +46,39 @@ async function inFrench(context: BrowserContext) {
   });
 }
 
-// Each tab a teacher has, with the panel its screen shows when its data cannot be fetched and
-// the screen it shows with data.
+// Each tab a teacher visits after the first, with the panel its screen shows when it has no
+// data and cannot fetch any, and the screen it shows with data. The first tab (the home
+// dashboard) may already have fetched a tab's data: that tab then shows it under the banner.
 const teacherTabs = [
+  { tab: 'tabs.schedule', panel: 'schedule.error', screen: 'schedule.screen' },
   { tab: 'tabs.groups', panel: 'classes.error', screen: 'classes.screen' },
   { tab: 'tabs.assignments', panel: 'assignments.error', screen: 'assignments.screen' },
   { tab: 'tabs.live', panel: 'live.list.error', screen: 'live.list.screen' },
 ];
 
 journey(
-  'a first visit to each tab offline shows its panel, never the crash screen, then the screen once online',
+  'a first visit to each tab offline shows its panel or its held data, never the crash screen, then the screen once online',
   async ({ context, page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signIn(page, accounts.teacher);
-    await page.getByTestId('schedule.screen').waitFor();
-    // The tab bar is there: every other tab's code has been fetched too, or is being fetched.
+    await tabIds(page);
+    // The signed-in code came in one piece with the tab bar; the first tab's data has arrived.
     await page.waitForLoadState('networkidle');
 
     await setOffline(context, true);
-    for (const { tab, panel } of teacherTabs) {
+    for (const { tab, panel, screen } of teacherTabs) {
       await page.getByTestId(tab).click();
-      const shown = page.getByTestId(panel);
-      await shown.getByText(ar['errors.network_offline']).waitFor();
-      await page.getByText(ar['common.offlineBanner']).first().waitFor();
+      const shown = page.locator(`[data-testid="${panel}"], [data-testid="${screen}"]`);
+      await shown.first().waitFor();
+      if ((await shown.first().getAttribute('data-testid')) === panel) {
+        await shown.getByText(ar['errors.network_offline']).waitFor();
+      }
+      await page
+        .getByTestId(screen)
+        .or(page.getByTestId(panel))
+        .getByText(ar['common.offlineBanner'])
+        .waitFor();
       await assertNoCrash(page);
     }
     await page.getByTestId('tabs.profile').click();

@@ -105,6 +105,8 @@ for (const locale of ['ar', 'fr'] as const) {
 
       const student = await openPage(browser, locale, colorScheme);
       await signIn(student, accounts.student);
+      await student.getByTestId('home.screen').waitFor();
+      await check(student, 'student-home');
       await tab(student, 'schedule', 'schedule.screen');
       await check(student, 'student-schedule');
       await tab(student, 'assignments', 'assignments.screen');
@@ -115,6 +117,8 @@ for (const locale of ['ar', 'fr'] as const) {
 
       const teacher = await openPage(browser, locale, colorScheme);
       await signIn(teacher, accounts.teacher);
+      await teacher.getByTestId('home.screen').waitFor();
+      await check(teacher, 'teacher-home');
       await tab(teacher, 'groups', 'classes.screen');
       await check(teacher, 'teacher-groups');
       await teacher.locator('[data-testid^="classes.group."] [role="button"]').first().click();
