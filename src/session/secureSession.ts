@@ -6,6 +6,12 @@ import type { Session } from '@/session/types';
 
 const account = 'session';
 
+/** The session an entry holds, or null for an entry that is damaged (it is then removed). */
+function fromSecret(secret: string): Session | null {
+  const parsed = parseJson(secret);
+  return parsed ? toStoredSession(parsed.value) : null;
+}
+
 /**
  * The stored session, or null. A store that cannot be read counts as no session and keeps its
  * entry (it may be readable after the next unlock); a damaged entry is removed.
@@ -18,9 +24,28 @@ export async function readStoredSession(): Promise<Session | null> {
     return null;
   }
   if (secret === null) return null;
-  const parsed = parseJson(secret);
-  const session = parsed ? toStoredSession(parsed.value) : null;
+  const session = fromSecret(secret);
   if (!session) await clearStoredSession();
+  return session;
+}
+
+/**
+ * The same read, answered at once where the store can (the browser's), by the same rules; the
+ * removal of a damaged entry is started, not awaited. Undefined where only the asynchronous
+ * read exists.
+ */
+export function readStoredSessionNow(): Session | null | undefined {
+  const readNow = secureStore.readNow;
+  if (!readNow) return undefined;
+  let secret: string | null;
+  try {
+    secret = readNow(account);
+  } catch {
+    return null;
+  }
+  if (secret === null) return null;
+  const session = fromSecret(secret);
+  if (!session) void clearStoredSession();
   return session;
 }
 

@@ -7,6 +7,7 @@ import { learnServerClock, serverNow } from '@/session/serverClock';
 import {
   clearStoredSession,
   readStoredSession,
+  readStoredSessionNow,
   watchStoredSession,
   writeStoredSession,
 } from '@/session/secureSession';
@@ -75,10 +76,15 @@ function forgetUserData(): void {
 const sameTokens = (a: Session, b: Session) =>
   a.accessToken === b.accessToken && a.refreshToken === b.refreshToken;
 
+/** A stored session still usable at launch; one whose refresh token has expired is not. */
+function usableAtLaunch(stored: Session | null): stored is Session {
+  return stored !== null && !isExpired(stored.refreshTokenExpiresAt, 0, serverNow());
+}
+
 async function restore(): Promise<Session | null> {
   const stored = await readStoredSession();
   if (!stored) return null;
-  if (isExpired(stored.refreshTokenExpiresAt, 0, serverNow())) {
+  if (!usableAtLaunch(stored)) {
     await clearStoredSession();
     return null;
   }
@@ -86,9 +92,21 @@ async function restore(): Promise<Session | null> {
   return stored;
 }
 
+/**
+ * The launch's restore where the store answers at once (the browser's): the gate then draws
+ * the right first screen without a splash before it. Undefined: only the asynchronous restore.
+ */
+function restoreNow(): Pick<SessionState, 'status' | 'session'> | undefined {
+  const stored = readStoredSessionNow();
+  if (stored === undefined) return undefined;
+  if (stored && !usableAtLaunch(stored)) void clearStoredSession();
+  return usableAtLaunch(stored)
+    ? { status: 'authenticated', session: stored }
+    : { status: 'unauthenticated', session: null };
+}
+
 export const useSessionStore = create<SessionState>()((set, get) => ({
-  status: 'bootstrapping',
-  session: null,
+  ...(restoreNow() ?? { status: 'bootstrapping', session: null }),
 
   bootstrap: async () => {
     // Launch only: once the status is settled, a gate that mounts again changes nothing.

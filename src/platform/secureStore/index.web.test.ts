@@ -28,8 +28,10 @@ test('keeps the entry in localStorage under the service name, and removes it', a
   await store.setItem('session', '{"userId":"u1"}');
   expect([...items.keys()]).toEqual(['com.pontrel.session\\session']);
   await expect(store.getItem('session')).resolves.toBe('{"userId":"u1"}');
+  expect(store.readNow?.('session')).toBe('{"userId":"u1"}');
   await store.deleteItem('session');
   await expect(store.getItem('session')).resolves.toBeNull();
+  expect(store.readNow?.('session')).toBeNull();
 });
 
 test('where localStorage is refused, the entry lasts for the page', async () => {

@@ -16,11 +16,15 @@ function localStore(): Storage | null {
   }
 }
 
+function readNow(account: string): string | null {
+  const store = localStore();
+  return store ? store.getItem(keyFor(account)) : (memory.get(keyFor(account)) ?? null);
+}
+
 export const secureStore: SecureStore = {
-  getItem: async (account) => {
-    const store = localStore();
-    return store ? store.getItem(keyFor(account)) : (memory.get(keyFor(account)) ?? null);
-  },
+  getItem: async (account) => readNow(account),
+  // localStorage answers at once: the launch can settle the session before the first screen.
+  readNow,
   setItem: async (account, secret) => {
     const store = localStore();
     if (store) store.setItem(keyFor(account), secret);

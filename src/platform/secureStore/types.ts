@@ -4,6 +4,11 @@
  */
 export type SecureStore = {
   getItem(account: string): Promise<string | null>;
+  /**
+   * The entry read at once, where the store can answer without waiting (the browser's); a store
+   * that cannot leaves it out. May throw, as `getItem` may fail.
+   */
+  readNow?(account: string): string | null;
   setItem(account: string, secret: string): Promise<void>;
   deleteItem(account: string): Promise<void>;
   /**
