@@ -203,6 +203,62 @@ describe('useMySchedule for a student', () => {
     await waitFor(() => expect(result.current.isRefetching).toBe(false));
     expect(server.calls(COHORTS)).toHaveLength(2);
   });
+
+  test('the group timetables are asked for as the cohort list arrives, not a render later', async () => {
+    let drawCount = 0;
+    const drawsAtRequest: Record<string, number> = {};
+    const noted = (name: string, outcome: Outcome) => () => {
+      drawsAtRequest[name] = drawCount;
+      return outcome;
+    };
+    const cohorts = deferred();
+    server
+      .on(COHORTS, () => cohorts.promise)
+      .on(groupPath('a'), noted('a', json(groupAnswers.a)))
+      .on(groupPath('b'), noted('b', json(groupAnswers.b)));
+    const { result } = renderHook(
+      () => {
+        drawCount += 1;
+        return useMySchedule();
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(server.calls(COHORTS)).toHaveLength(1));
+    const drawsBeforeAnswer = drawCount;
+
+    await act(async () => cohorts.resolve(json([cohort('a'), cohort('b')])));
+    await waitFor(() => expect(result.current.data).toHaveLength(5));
+    // Asked for before the hook was drawn with the groups, and once each.
+    expect(drawsAtRequest).toEqual({ a: drawsBeforeAnswer, b: drawsBeforeAnswer });
+    expect(server.calls(anyGroup).map((call) => call.path.split('/').at(-1))).toEqual(['a', 'b']);
+  });
+
+  test('a cohort list fetched again leaves the watched group timetables to their queries', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      server
+        .on(COHORTS, json([cohort('a'), cohort('b')]))
+        .on(groupPath('a'), json(groupAnswers.a))
+        .on(groupPath('b'), json(groupAnswers.b));
+      const { result } = renderSchedule();
+      await waitFor(() => expect(result.current.data).toHaveLength(5));
+
+      // Stale, but watched: only the new group is started with the list.
+      act(() => jest.advanceTimersByTime(60_001));
+      server
+        .on(COHORTS, json([cohort('a'), cohort('b'), cohort('c')]))
+        .on(groupPath('c'), json([entry('c1')]));
+      await act(() => client.refetchQueries({ queryKey: ['cohorts'], exact: true }));
+      await waitFor(() => expect(result.current.data).toHaveLength(6));
+      expect(server.calls(anyGroup).map((call) => call.path.split('/').at(-1))).toEqual([
+        'a',
+        'b',
+        'c',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('useMySchedule for a teacher', () => {

@@ -1,10 +1,12 @@
 import {
+  hashKey,
   useQueries,
   useQuery,
   useQueryClient,
+  type QueryClient,
   type QueryObserverResult,
 } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { fetchStudentTimetable, fetchTeacherTimetable } from '@/api/endpoints';
 import type { Cohort, TimetableEntry } from '@/api/endpoints/pedagogy.types';
@@ -75,6 +77,40 @@ async function fetchAndSave(
   return entries;
 }
 
+/** One group's timetable query, the same for the screen's queries and the early start. */
+function groupTimetableQuery(groupId: string) {
+  return {
+    queryKey: scheduleKeys.groupTimetable(groupId),
+    queryFn: () => fetchAndSave(groupId, fetchStudentTimetable),
+    staleTime: groupTimetableStaleMs,
+    ...timetableSeed(groupId),
+  };
+}
+
+const cohortsHash = hashKey(classesKeys.cohorts());
+
+/**
+ * Starts each group's timetable the moment the cohort list arrives, instead of a render later,
+ * once the screen has drawn the list and its queries have mounted. Only groups whose query no
+ * screen watches yet, and only when stale: what those queries would fetch as they mount, so
+ * they find the request under way and none is made twice.
+ */
+function startTimetablesWithCohorts(client: QueryClient): () => void {
+  return client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (event.query.queryHash !== cohortsHash) return;
+    const groups = event.query.state.data as Cohort[] | undefined;
+    for (const group of groups ?? []) {
+      const query = client.getQueryCache().find({
+        queryKey: scheduleKeys.groupTimetable(group.id),
+        exact: true,
+      });
+      if (query && query.getObserversCount() > 0) continue;
+      void client.prefetchQuery(groupTimetableQuery(group.id));
+    }
+  });
+}
+
 type GroupTimetables = Omit<MySchedule, 'refetch'>;
 
 // Module-level, so the combined value is recomputed only when a group query's result changes;
@@ -101,15 +137,10 @@ function useStudentSchedule(enabled: boolean): MySchedule {
   const cohorts = useMyCohorts({ enabled });
   const groups = cohorts.data ?? noCohorts;
 
+  useEffect(() => (enabled ? startTimetablesWithCohorts(client) : undefined), [client, enabled]);
+
   const timetables = useQueries({
-    queries: enabled
-      ? groups.map((cohort) => ({
-          queryKey: scheduleKeys.groupTimetable(cohort.id),
-          queryFn: () => fetchAndSave(cohort.id, fetchStudentTimetable),
-          staleTime: groupTimetableStaleMs,
-          ...timetableSeed(cohort.id),
-        }))
-      : [],
+    queries: enabled ? groups.map((cohort) => groupTimetableQuery(cohort.id)) : [],
     combine: combineGroupTimetables,
   });
 
