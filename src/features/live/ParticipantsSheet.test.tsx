@@ -173,6 +173,29 @@ describe('ParticipantsSheet', () => {
     expect(screen.getByTestId('live.sheet.error')).toBeTruthy();
   });
 
+  test('a failure of a call that another press overtook still shows', async () => {
+    renderSheet();
+    await pass(0);
+    let fail: () => void = () => undefined;
+    server.on(
+      `POST ${ROOM}/stage/s1/approve`,
+      () =>
+        new Promise((resolve) => {
+          fail = () => resolve(json({ code: 'live_session_closed', status: 409 }, 409));
+        }),
+    );
+    server.on(`POST ${ROOM}/stage/s2/revoke`, { status: 204 });
+    fireEvent.press(screen.getByTestId('live.sheet.row.s1.allowTalk'));
+    fireEvent.press(screen.getByTestId('live.sheet.row.s2.stopTalk'));
+    await pass(0);
+    expect(server.calls(`POST ${ROOM}/stage/s2/revoke`)).toHaveLength(1);
+    fail();
+    await pass(0);
+    expect(screen.getByTestId('live.sheet.error')).toHaveTextContent(
+      fr['errors.live_session_closed'],
+    );
+  });
+
   test('hidden, it asks for nothing; shown, it polls every 10 s', async () => {
     const { show } = renderSheet(false);
     await pass(30_000);

@@ -58,11 +58,13 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
 
   const shown = useMemo(() => shownParticipants(roster, search, filter), [roster, search, filter]);
 
-  const { mutate: moderate } = perStudent;
+  // Promises, not the callbacks of `mutate`: those fire for the latest call only, and a press
+  // while another call runs sends at once, so an earlier failure would go unseen.
+  const { mutateAsync: moderate } = perStudent;
   const act = useCallback<Act>(
     (action, participant) => {
       const send = () =>
-        moderate({ action, userId: participant.identity }, { onError: setActionError });
+        void moderate({ action, userId: participant.identity }).catch(setActionError);
       if (action !== 'kick') return send();
       systemAlert.show(t('live.kick'), `${t('live.kickConfirm')}\n${participant.name}`, [
         { text: t('common.cancel'), style: 'cancel' },
@@ -73,7 +75,7 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
   );
 
   const everyone = (action: 'muteAll' | 'lowerAll') =>
-    bulk.mutate({ action }, { onError: setActionError });
+    void bulk.mutateAsync({ action }).catch(setActionError);
 
   return (
     <Modal
