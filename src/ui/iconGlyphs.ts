@@ -37,7 +37,6 @@ export const iconGlyphs = {
   play: 62662,
   refresh: 62740,
   school: 62812,
-  search: 62815,
   shield: 62839,
   sunny: 62893,
   videocam: 62989,
