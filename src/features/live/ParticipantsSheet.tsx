@@ -9,6 +9,7 @@ import { systemAlert } from '@/platform/alert';
 import { vibrate } from '@/platform/vibration';
 import { useThemeContext } from '@/theme';
 import { AppText, Badge, Button, Chip, Icon, Input, type IconName } from '@/ui';
+import { textStart } from '@/ui/textStart';
 
 import { IconAction } from './IconAction';
 import {
@@ -126,6 +127,8 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
             placeholder={t('live.search')}
             accessibilityLabel={t('live.search')}
             autoCorrect={false}
+            // A name in either script starts on the interface's side, as the rows do.
+            style={{ textAlign: textStart }}
           />
           <View style={[styles.chips, { gap: spacing.sm }]}>
             {participantFilters.map((name) => (
