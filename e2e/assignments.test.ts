@@ -171,8 +171,7 @@ journey(
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
     );
     await signIn(page, accounts.student);
-    await openAssignments(page);
-    await page.getByTestId('assignments.materials').click();
+    await page.getByTestId('home.shortcut.materials').click();
     const list = page.getByTestId('materials.screen');
     await list.waitFor();
     assert.equal(await list.getByText('Fiche à venir').count(), 0);
@@ -209,7 +208,7 @@ journey(
     await signIn(page, accounts.student);
     await openAssignments(page);
     const title = 'تمرين حول النهايات والاستمرارية';
-    await page.getByText(title, { exact: true }).waitFor();
+    await page.getByTestId('assignments.screen').getByText(title, { exact: true }).waitFor();
 
     await server.setDown(true);
     await context.addInitScript({

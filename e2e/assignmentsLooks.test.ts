@@ -95,7 +95,8 @@ for (const locale of ['ar', 'fr'] as const) {
       await student.getByTestId('assignmentDetail.submit').waitFor();
       await check(student, 'student-draft');
       await student.goBack();
-      await student.getByTestId('assignments.materials').click();
+      await student.getByTestId('tabs.home').click();
+      await student.getByTestId('home.shortcut.materials').click();
       await student.getByTestId('materials.screen').waitFor();
       await check(student, 'materials');
       await student.getByTestId(`materials.card.${stableId('content:text-method')}`).click();

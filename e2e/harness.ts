@@ -70,6 +70,30 @@ export const server = {
     ((await control('GET', '/hub/connections')) as { count: number }).count,
 };
 
+/**
+ * A call of the school's API made outside any browser by a signed-in user, as another device of
+ * the school would make it. Returns the answer's status.
+ */
+export async function callAs(
+  email: string,
+  method: string,
+  apiPath: string,
+  body?: unknown,
+): Promise<number> {
+  const login = await fetch(`${appUrl}/api/identity/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Tenant-Code': 'default-school' },
+    body: JSON.stringify({ email, password: demoPassword }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${appUrl}${apiPath}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return answer.status;
+}
+
 let browser: Browser | undefined;
 
 /** One headless Chromium per journey file. */

@@ -108,7 +108,7 @@ journey(
 
     await restartOffline(context, page);
     await openSchedule(page);
-    await page.getByText(ar['common.offlineBanner']).waitFor();
+    await page.getByTestId('schedule.screen').getByText(ar['common.offlineBanner']).waitFor();
     assert.deepEqual(await cardIds(page), saved);
     assert.equal(await page.getByTestId('schedule.error').count(), 0);
   },
@@ -124,7 +124,7 @@ journey(
     await page.getByTestId('tabs.schedule').click();
     const panel = page.getByTestId('schedule.error');
     await panel.getByText(ar['errors.network_offline']).waitFor();
-    await page.getByText(ar['common.offlineBanner']).waitFor();
+    await panel.getByText(ar['common.offlineBanner']).waitFor();
     assert.equal(await page.locator('[data-testid^="schedule.card."]').count(), 0);
   },
 );

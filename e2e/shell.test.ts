@@ -9,17 +9,7 @@ import { fr } from '../src/i18n/catalogue/fr';
 
 import { accounts, journey, openApp, server, signIn, storedKeys, tabIds } from './harness';
 
-// Each role's tabs in display order. Areas whose screens are not in this build have no tab
-// (see README, "Browser journeys"); the order of the others is checked all the same.
-const shipped = new Set([
-  'tabs.schedule',
-  'tabs.groups',
-  'tabs.assignments',
-  'tabs.live',
-  'tabs.children',
-  'tabs.notifications',
-  'tabs.profile',
-]);
+// Each role's tabs in display order, every module on.
 const roleTabs = {
   student: ['tabs.home', 'tabs.schedule', 'tabs.assignments', 'tabs.live', 'tabs.profile'],
   teacher: [
@@ -43,7 +33,7 @@ async function openProfile(page: Page) {
 for (const role of ['student', 'teacher', 'parent'] as const) {
   journey(`a ${role} signs in and sees the role's tabs in order`, async ({ page }) => {
     await signIn(page, accounts[role]);
-    const expected = roleTabs[role].filter((id) => shipped.has(id));
+    const expected = roleTabs[role];
     // The blueprint may still be on its way: wait until the bar has settled on its full set.
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid^="tabs."]').length === count,
@@ -54,10 +44,19 @@ for (const role of ['student', 'teacher', 'parent'] as const) {
 }
 
 // From a cold start to the signed-in tabs, each call the first screens need goes out once:
-// nothing before sign-in, then the login, the blueprint and the data of the tab shown first.
+// nothing before sign-in, then the login, the blueprint and the data of the tab shown first
+// (the home page of students and teachers gathers the timetable, the live classes, the
+// homework and the notifications).
+const homeCalls = ['/api/media/live-sessions', '/api/media/notifications'];
 const firstScreenCalls = {
-  student: ['/api/pedagogy/me/cohorts', '/api/pedagogy/timetable/student/'],
-  teacher: ['/api/pedagogy/timetable/teacher/'],
+  student: [
+    '/api/pedagogy/me/cohorts',
+    '/api/pedagogy/timetable/student/',
+    '/api/media/contents',
+    '/submissions/me',
+    ...homeCalls,
+  ],
+  teacher: ['/api/pedagogy/timetable/teacher/', ...homeCalls],
   parent: ['/api/identity/me/children'],
 };
 
@@ -66,7 +65,7 @@ for (const role of ['student', 'teacher', 'parent'] as const) {
     await openApp(page);
     assert.deepEqual(await server.requests(), [], 'nothing is sent before sign-in');
     await signIn(page, accounts[role]);
-    const expected = roleTabs[role].filter((id) => shipped.has(id));
+    const expected = roleTabs[role];
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid^="tabs."]').length === count,
       expected.length,
