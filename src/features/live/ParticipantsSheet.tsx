@@ -142,24 +142,18 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
             ))}
           </View>
           <View style={[styles.bulk, { gap: spacing.sm }]}>
-            <Button
-              testID="live.sheet.muteAll"
-              title={t('live.muteAll')}
-              variant="secondary"
-              fullWidth={false}
-              loading={bulk.isPending}
-              disabled={bulk.isPending}
-              onPress={() => everyone('muteAll')}
-            />
-            <Button
-              testID="live.sheet.lowerAll"
-              title={t('live.lowerAll')}
-              variant="secondary"
-              fullWidth={false}
-              loading={bulk.isPending}
-              disabled={bulk.isPending}
-              onPress={() => everyone('lowerAll')}
-            />
+            {(['muteAll', 'lowerAll'] as const).map((action) => (
+              <Button
+                key={action}
+                testID={`live.sheet.${action}`}
+                title={t(`live.${action}`)}
+                variant="secondary"
+                fullWidth={false}
+                loading={bulk.isPending}
+                disabled={bulk.isPending}
+                onPress={() => everyone(action)}
+              />
+            ))}
           </View>
           {actionError ? (
             <AppText testID="live.sheet.error" variant="caption" color={colors.danger}>

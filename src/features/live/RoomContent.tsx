@@ -8,7 +8,7 @@ import type { MessageKey } from '@/i18n/catalogue';
 import { systemAlert } from '@/platform/alert';
 import { keepAwake } from '@/platform/keepAwake';
 import { audioSession, type MediaRoom, type TrackRef } from '@/platform/mediaRoom';
-import { AppText, Button, Icon, useToast } from '@/ui';
+import { AppText, Button, Icon, useToast, type IconName } from '@/ui';
 
 import { readAudioOnly, writeAudioOnly } from './audioOnlyChoice';
 import { ControlButton } from './ControlButton';
@@ -51,6 +51,20 @@ const bannerKeys: Record<StageView['state'], MessageKey> = {
 // A camera grant without the microphone leaves the student a listener who may show a camera.
 const bannerKey = (stage: StageView): MessageKey =>
   stage.state === 'speaker_camera' && !stage.mayTalk ? 'live.listener' : bannerKeys[stage.state];
+
+/** A device control's icon and label while on (its press switches it off) and while off. */
+const deviceLooks = {
+  microphone: { onIcon: 'mic', offIcon: 'mic-off', onLabel: 'live.mute', offLabel: 'live.unmute' },
+  camera: {
+    onIcon: 'videocam',
+    offIcon: 'videocam-off',
+    onLabel: 'live.cameraOff',
+    offLabel: 'live.cameraOn',
+  },
+} as const satisfies Record<
+  string,
+  { onIcon: IconName; offIcon: IconName; onLabel: MessageKey; offLabel: MessageKey }
+>;
 
 /** The app's state now; a platform that reports none (or "unknown") counts as in the foreground. */
 function currentAppState(): string {
@@ -213,26 +227,22 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
     );
   }
 
-  const microphone = (
-    <ControlButton
-      key="microphone"
-      testID="live.room.microphone"
-      icon={media.microphoneOn ? 'mic' : 'mic-off'}
-      iconColor={media.microphoneOn ? roomPalette.text : roomPalette.off}
-      label={t(media.microphoneOn ? 'live.mute' : 'live.unmute')}
-      onPress={() => void toggleDevice('microphone')}
-    />
-  );
-  const camera = (
-    <ControlButton
-      key="camera"
-      testID="live.room.camera"
-      icon={media.cameraOn ? 'videocam' : 'videocam-off'}
-      iconColor={media.cameraOn ? roomPalette.text : roomPalette.off}
-      label={t(media.cameraOn ? 'live.cameraOff' : 'live.cameraOn')}
-      onPress={() => void toggleDevice('camera')}
-    />
-  );
+  const deviceControl = (device: 'microphone' | 'camera') => {
+    const on = device === 'microphone' ? media.microphoneOn : media.cameraOn;
+    const look = deviceLooks[device];
+    return (
+      <ControlButton
+        key={device}
+        testID={`live.room.${device}`}
+        icon={on ? look.onIcon : look.offIcon}
+        iconColor={on ? roomPalette.text : roomPalette.off}
+        label={t(on ? look.onLabel : look.offLabel)}
+        onPress={() => void toggleDevice(device)}
+      />
+    );
+  };
+  const microphone = deviceControl('microphone');
+  const camera = deviceControl('camera');
   const handLabel = t(stage.pending ? 'live.cancelHand' : 'live.raiseHand');
 
   return (
