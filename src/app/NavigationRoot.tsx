@@ -12,14 +12,13 @@ import { useThemeContext } from '@/theme/ThemeProvider';
 export function NavigationRoot() {
   const theme = useThemeContext();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
-  const { linking, documentTitle } = useNavigationLinking();
+  const linking = useNavigationLinking();
   return (
     // The layout direction of the process, not of the language: they differ until a restart.
     <NavigationContainer
       theme={navigationTheme}
       direction={direction.isRTL() ? 'rtl' : 'ltr'}
-      linking={linking}
-      documentTitle={documentTitle}
+      {...linking}
     >
       <ThemedStatusBar />
       <RootNavigator />

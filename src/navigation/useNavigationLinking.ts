@@ -1,5 +1,5 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { documentTitleFor } from '@/navigation/documentTitle';
@@ -8,9 +8,11 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { isServedRole } from '@/session/roles';
 import { useSessionStore } from '@/session/sessionStore';
 
+/** Props of the navigation container. */
 export type NavigationLinking = {
   linking: LinkingOptions<RootStackParamList>;
   documentTitle: DocumentTitleOptions;
+  onReady: () => void;
 };
 
 /**
@@ -33,5 +35,9 @@ export function useNavigationLinking(): NavigationLinking {
     }),
     [t, signedOut],
   );
-  return { linking, documentTitle };
+  // The container writes the title when it renders and when options change; navigators that
+  // mount after it (the signed-in code arriving after a reload) change no options, so the
+  // title is written once more when they are ready.
+  const [, onReady] = useReducer((count: number) => count + 1, 0);
+  return { linking, documentTitle, onReady };
 }
