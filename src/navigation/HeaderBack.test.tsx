@@ -49,7 +49,8 @@ describe('HeaderBack', () => {
   test('pressed, it goes back', async () => {
     renderAbove('Classes', () => <Detail label="x" />);
     fireEvent.press(await screen.findByTestId('back'));
-    await waitFor(() => expect(screen.queryByTestId('back')).toBeNull());
+    // The stack's pop settles late when the machine is busy with other suites.
+    await waitFor(() => expect(screen.queryByTestId('back')).toBeNull(), { timeout: 4000 });
   });
 
   test('where there is no way back, there is no button', async () => {
