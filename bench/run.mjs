@@ -9,9 +9,10 @@
 // 2. Start-up: rounds of alternating pairs in fresh Chromium contexts, from navigation until
 //    the sign-in field (app) or the text (blank app) is drawn; every JS file and font the page
 //    loaded until then is noted from the page's resource timing.
-// 3. Sign-in: from the tap on the sign-in button until the first timetable card is drawn,
-//    against the plain page doing the same calls, alternating; requests per journey from the
-//    demo school server's log against the least each journey needs.
+// 3. Sign-in: from the tap on the sign-in button until the student's home page is fully drawn
+//    (every section with its first answer), against the plain page doing the same calls,
+//    alternating; requests per journey from the demo school server's log against the least
+//    each journey needs.
 // 4. Android: the .hbc size, and the modules that run before the first screen (count, bytes).
 //
 // Options: --rounds=N (5) --pairs=N (9) --signin-pairs=N (9) --skip-android
@@ -139,14 +140,17 @@ function startupWatch(target) {
 })();`;
 }
 
-// From the tap on the sign-in button until the first timetable card is drawn.
+// From the tap on the sign-in button until the first screen is fully drawn: the home page no
+// longer busy (a build from before the home page opened on the timetable: its first card).
+const firstScreenDrawn =
+  '[data-testid="home.screen"][aria-busy="false"], [data-testid^="schedule.card."]';
 const signInWatch = `(() => {
   document.addEventListener('click', (event) => {
     if (window.__tapAt !== undefined) return;
     if (!event.target.closest || !event.target.closest('[data-testid="submit"]')) return;
     window.__tapAt = performance.now();
     const check = () => {
-      const card = document.querySelector('[data-testid^="schedule.card."]');
+      const card = document.querySelector(${JSON.stringify(firstScreenDrawn)});
       if (card && card.getClientRects().length > 0) {
         window.__cardMs = performance.now() - window.__tapAt;
         return;
@@ -176,7 +180,7 @@ function timeToVisible(browser, url, target) {
   });
 }
 
-/** One sign-in from a fresh profile: the time from the tap to the first card, and the requests. */
+/** One sign-in from a fresh profile: the time from the tap to the drawn first screen, and the requests. */
 function signInToCard(browser, url, demo, account, password) {
   return withContext(browser, async (context) => {
     demo.reset();
@@ -215,27 +219,35 @@ function journeyRequests(browser, url, demo, account, password, readySelector) {
   });
 }
 
-// The least each journey needs: sign-in, the blueprint for the tabs, and the first tab's data.
+// The least each journey needs: sign-in, the blueprint for the tabs, and what the home page
+// reads: the timetable, the live classes, the homework list (for every role) with a student's
+// hand-ins of its first 20 items, and the notifications.
+const homeCalls = ['GET /api/media/live-sessions', 'GET /api/media/notifications'];
 const journeys = [
   {
-    name: 'student: sign-in to timetable',
+    name: 'student: sign-in to home',
     account: 'student',
-    ready: '[data-testid^="schedule.card."]',
+    ready: firstScreenDrawn,
     minimum: (demo) => [
       'POST /api/identity/auth/login',
       'GET /api/identity/school/bootstrap',
       'GET /api/pedagogy/me/cohorts',
       ...demo.studentGroupIds.map((id) => `GET /api/pedagogy/timetable/student/${id}`),
+      'GET /api/media/contents',
+      ...demo.studentHomeworkIds.map((id) => `GET /api/media/homework/${id}/submissions/me`),
+      ...homeCalls,
     ],
   },
   {
-    name: 'teacher: sign-in to timetable',
+    name: 'teacher: sign-in to home',
     account: 'teacher',
-    ready: '[data-testid^="schedule.card."]',
+    ready: firstScreenDrawn,
     minimum: () => [
       'POST /api/identity/auth/login',
       'GET /api/identity/school/bootstrap',
       'GET /api/pedagogy/timetable/teacher/*',
+      'GET /api/media/contents',
+      ...homeCalls,
     ],
   },
 ];
@@ -439,7 +451,7 @@ async function main() {
     }
     console.log('');
     console.log(
-      `sign-in tap to the first timetable card (student), ${signInPairs} alternating runs:`,
+      `sign-in tap to the fully drawn home page (student), ${signInPairs} alternating runs:`,
     );
     console.log(
       `  plain fetch page:            ${fmt(spread(signIn.plain), 0, ' ms')} (${plainRequests.length} requests)`,
@@ -460,6 +472,9 @@ async function main() {
     const studentGroupIds = plainRequests
       .filter((r) => r.startsWith('GET /api/pedagogy/timetable/student/'))
       .map((r) => r.split('/').pop());
+    const studentHomeworkIds = plainRequests
+      .filter((r) => r.endsWith('/submissions/me'))
+      .map((r) => r.split('/').at(-3));
     console.log('');
     console.log('requests per journey (sign-in until the first screen settles):');
     for (const v of variants) {
@@ -473,7 +488,10 @@ async function main() {
           password,
           j.ready,
         );
-        const counted = countAgainstMinimum(requests, j.minimum({ studentGroupIds }));
+        const counted = countAgainstMinimum(
+          requests,
+          j.minimum({ studentGroupIds, studentHomeworkIds }),
+        );
         figures[v.label].journeys[j.name] = counted;
         const notes = [
           counted.extra.length ? `beyond it: ${counted.extra.join(', ')}` : '',

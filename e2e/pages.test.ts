@@ -105,7 +105,8 @@ for (const locale of ['ar', 'fr'] as const) {
 
       const student = await openPage(browser, locale, colorScheme);
       await signIn(student, accounts.student);
-      await student.getByTestId('home.screen').waitFor();
+      // Every section of the home page with its first answer.
+      await student.locator('[data-testid="home.screen"][aria-busy="false"]').waitFor();
       await check(student, 'student-home');
       await tab(student, 'schedule', 'schedule.screen');
       await check(student, 'student-schedule');
@@ -117,7 +118,8 @@ for (const locale of ['ar', 'fr'] as const) {
 
       const teacher = await openPage(browser, locale, colorScheme);
       await signIn(teacher, accounts.teacher);
-      await teacher.getByTestId('home.screen').waitFor();
+      // Every section of the home page with its first answer.
+      await teacher.locator('[data-testid="home.screen"][aria-busy="false"]').waitFor();
       await check(teacher, 'teacher-home');
       await tab(teacher, 'groups', 'classes.screen');
       await check(teacher, 'teacher-groups');

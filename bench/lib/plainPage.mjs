@@ -1,7 +1,9 @@
 // The yardstick of the sign-in benchmark: a page with two fields and a button that, on the tap,
-// makes the calls the app makes between sign-in and the first timetable card of a student
-// (sign-in, the school's blueprint, the student's groups, each group's timetable) with plain
-// `fetch`, and then draws one card. Same origin, same server, same answers as the app.
+// makes the calls the app makes between sign-in and a student's fully drawn home page (sign-in,
+// the school's blueprint, the student's groups and each group's timetable, the live classes,
+// the homework list and the hand-in of each of its first 20 items, the notifications) with
+// plain `fetch`, as early as each can go, and then draws one marker. Same origin, same server,
+// same answers as the app.
 
 /** @param {{ tenantCode: string }} options */
 export function plainSignInPage({ tenantCode }) {
@@ -33,19 +35,31 @@ document.querySelector('[data-testid="submit"]').addEventListener('click', async
     }),
   }).then(json);
   const auth = { ...headers, Authorization: 'Bearer ' + session.accessToken };
+  const get = (path) => fetch(path, { headers: auth }).then(json);
   const blueprint = fetch('/api/identity/school/bootstrap', { headers }).then(json);
-  const groups = await fetch('/api/pedagogy/me/cohorts', { headers: auth }).then(json);
-  const timetables = await Promise.all(
-    groups.map((group) =>
-      fetch('/api/pedagogy/timetable/student/' + encodeURIComponent(group.id), { headers: auth }).then(json),
+  const timetables = get('/api/pedagogy/me/cohorts').then((groups) =>
+    Promise.all(
+      groups.map((group) => get('/api/pedagogy/timetable/student/' + encodeURIComponent(group.id))),
     ),
   );
-  await blueprint;
-  const entry = timetables.flat()[0];
-  const card = document.createElement('div');
-  card.setAttribute('data-testid', 'schedule.card.' + (entry ? entry.id : 'none'));
-  card.textContent = entry ? String(entry.subject ?? entry.id) : '-';
-  document.getElementById('out').appendChild(card);
+  const live = get('/api/media/live-sessions');
+  const handIns = get('/api/media/contents?kind=Homework&pageSize=50').then((page) =>
+    Promise.all(
+      (page.items ?? []).slice(0, 20).map((item) =>
+        fetch('/api/media/homework/' + encodeURIComponent(item.id) + '/submissions/me', {
+          headers: auth,
+        }),
+      ),
+    ),
+  );
+  const notifications = get('/api/media/notifications?pageSize=50');
+  const [entries] = await Promise.all([timetables, blueprint, live, handIns, notifications]);
+  const entry = entries.flat()[0];
+  const page = document.createElement('div');
+  page.setAttribute('data-testid', 'home.screen');
+  page.setAttribute('aria-busy', 'false');
+  page.textContent = entry ? String(entry.subjectName ?? entry.id) : '-';
+  document.getElementById('out').appendChild(page);
 });
 </script>
 </body>
