@@ -6,6 +6,7 @@ import { NOTIFICATIONS_POLL_MS } from '@/features/notifications/queries';
 import { ParentTabs } from '@/navigation/ParentTabs';
 import { StudentTabs } from '@/navigation/StudentTabs';
 import { hang, json, type FakeFetch, type Reply } from '@test/fakeFetch';
+import { notificationRecord } from '@test/notifications';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
 
@@ -64,14 +65,7 @@ describe('role tabs and the school blueprint', () => {
 
 describe('the unread count on the notifications tab', () => {
   const LIST = 'GET /api/media/notifications';
-  const note = (id: string, isRead: boolean) => ({
-    id,
-    title: `Titre ${id}`,
-    message: 'Message',
-    isRead,
-    link: null,
-    createdAt: '2026-12-20T09:00:00Z',
-  });
+  const note = notificationRecord;
 
   afterEach(() => jest.useRealTimers());
 

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import type { LiveSession, Notification } from '@/api/endpoints/media.types';
+import type { LiveSession } from '@/api/endpoints/media.types';
 import { NOTIFICATIONS_POLL_MS } from '@/features/notifications/queries';
 import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 import { todayDayName } from '@/features/schedule/weekSections';
@@ -12,6 +12,8 @@ import { fr } from '@/i18n/catalogue';
 import { formatDateTime, formatDayDate } from '@/i18n/formatDates';
 import { hang, json, offline, type FakeFetch, type Reply } from '@test/fakeFetch';
 import { contentRecord, notHandedIn, submissionRecord } from '@test/homework';
+import { liveSession } from '@test/live';
+import { notificationRecord } from '@test/notifications';
 import { saveTimetableSnapshot, studyGroup, timetableEntry } from '@test/pedagogy';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
@@ -33,31 +35,10 @@ const at = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
 const today = () => todayDayName();
 const otherDay = () => (today() === 'Monday' ? 'Tuesday' : 'Monday');
 
-function live(id: string, fields: Partial<LiveSession> = {}): LiveSession {
-  return {
-    id,
-    title: `Cours ${id}`,
-    status: 'Scheduled',
-    startsAt: at(HOUR),
-    endsAt: at(2 * HOUR),
-    teacherId: 't1',
-    studyGroupId: 'A',
-    requiresStudentConfirmation: false,
-    myAnswer: null,
-    ...fields,
-  };
-}
-
-function note(id: string, isRead: boolean): Notification {
-  return {
-    id,
-    title: `Avis ${id}`,
-    message: 'Message',
-    isRead,
-    link: null,
-    createdAt: '2026-12-20T09:00:00Z',
-  };
-}
+/** A class starting in an hour, for an hour, unless `fields` say otherwise. */
+const live = (id: string, fields: Partial<LiveSession> = {}) =>
+  liveSession(id, { startsAt: at(HOUR), endsAt: at(2 * HOUR), ...fields });
+const note = notificationRecord;
 
 // Each route the page leads to shows its name and parameters.
 function Probe({ route }: NativeStackScreenProps<ParamListBase>) {

@@ -1,23 +1,9 @@
 import type { LiveSession } from '@/api/endpoints/media.types';
+import { liveSession as live } from '@test/live';
 
 import { cardExpiry, nextLiveClass, type LiveViewer } from './nextLiveClass';
 
 const NOW = Date.parse('2026-12-23T10:00:00Z');
-
-function live(id: string, fields: Partial<LiveSession> = {}): LiveSession {
-  return {
-    id,
-    title: `Class ${id}`,
-    status: 'Scheduled',
-    startsAt: '2026-12-23T11:00:00Z',
-    endsAt: '2026-12-23T12:00:00Z',
-    teacherId: 't1',
-    studyGroupId: 'A',
-    requiresStudentConfirmation: false,
-    myAnswer: null,
-    ...fields,
-  };
-}
 
 const student = (...groupIds: string[]): LiveViewer => ({ kind: 'student', groupIds });
 const teacher = (userId: string | null): LiveViewer => ({ kind: 'teacher', userId });
