@@ -73,5 +73,5 @@ test('pending homework: requests on a cold cache and within the freshness window
     ].join('\n'),
   );
   expect(rows['cold cache']).toEqual({ list: 1, submissions: 20 });
-  expect(rows['again after 4 minutes'].submissions).toBe(0);
+  expect(rows['again after 4 minutes']!.submissions).toBe(0);
 });

@@ -152,7 +152,7 @@ describe('hub bursts', () => {
         endsAt: new Date(Date.now() + 7_200_000).toISOString(),
       });
     }
-    const spreadMs = createdAt[createdAt.length - 1] - createdAt[0];
+    const spreadMs = createdAt[createdAt.length - 1]! - createdAt[0]!;
     await act(() => wait(1500));
     const figures = perPath(server.requestLog.entries(), paths);
     unmount();
@@ -174,7 +174,7 @@ describe('hub bursts', () => {
       spreadMs: list.map((round) => round.spreadMs),
       ...Object.fromEntries(
         paths.map((path) => {
-          const figures = list.map((round) => round.figures[path]);
+          const figures = list.map((round) => round.figures[path]!);
           const requests = figures.map((figure) => figure.requests).sort((a, b) => a - b);
           return [
             path.replace(liveNow, '{liveNow}'),
@@ -192,7 +192,7 @@ describe('hub bursts', () => {
     }
     for (const round of rounds.app) {
       for (const path of paths) {
-        expect(round.figures[path].maxInFlight).toBeLessThanOrEqual(1);
+        expect(round.figures[path]!.maxInFlight).toBeLessThanOrEqual(1);
       }
     }
   });

@@ -69,7 +69,7 @@ function startServer(state: ServerState): Promise<{ url: string; close: () => Pr
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function main() {

@@ -13,6 +13,6 @@ const resolveFilename = moduleInternals._resolveFilename;
 
 moduleInternals._resolveFilename = function resolve(request: string, ...rest: unknown[]) {
   const match = /^@\/platform\/([^/]+)$/.exec(request);
-  const target = match ? path.join(platformRoot, match[1], 'fake.ts') : request;
+  const target = match?.[1] ? path.join(platformRoot, match[1], 'fake.ts') : request;
   return resolveFilename.call(this, target, ...rest);
 };

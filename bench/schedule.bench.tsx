@@ -34,7 +34,7 @@ function week(count: number, variant = ''): TimetableEntry[] {
     const hour = 8 + ((index * 7) % 10);
     return {
       id: `e${index}`,
-      dayOfWeek: weekdayNames[index % 7],
+      dayOfWeek: weekdayNames[index % 7] ?? 'Sunday',
       startTime: `${String(hour).padStart(2, '0')}:${index % 2 ? '30' : '00'}:00`,
       endTime: `${String(hour + 1).padStart(2, '0')}:00:00`,
       subjectName: `Subject ${index}${variant}`,
@@ -73,7 +73,7 @@ function profiled(id: string, commits: Commit[], children: ReactNode) {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 const sum = (commits: Commit[]) => commits.reduce((total, commit) => total + commit.actualMs, 0);

@@ -65,7 +65,7 @@ const lists: Record<'student' | 'teacher' | 'parent', string[]> = {
 
 function percentile(sorted: number[], p: number): number {
   if (!sorted.length) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
 async function main() {
@@ -77,7 +77,7 @@ async function main() {
   let failures = 0;
 
   async function client(n: number) {
-    const role = roles[n % roles.length];
+    const role = roles[n % roles.length] ?? 'student';
     const login = await fetch(`${server.url}/api/identity/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Tenant-Code': 'default-school' },
@@ -92,7 +92,7 @@ async function main() {
         await answer.arrayBuffer();
         const ms = performance.now() - started;
         if (answer.status !== 200) failures++;
-        const key = `${role} ${path.split('?')[0].replace(/[0-9a-f]{8}-[0-9a-f-]{27}/g, '{id}')}`;
+        const key = `${role} ${(path.split('?')[0] ?? '').replace(/[0-9a-f]{8}-[0-9a-f-]{27}/g, '{id}')}`;
         (samples.get(key) ?? samples.set(key, []).get(key)!).push(ms);
       }
     }

@@ -85,6 +85,7 @@ test('a new connection beyond the limit per user closes the oldest, asking it no
   const hubs: Hub[] = [];
   for (let i = 0; i <= maxHubConnectionsPerUser; i++) hubs.push(await connect(session));
   const [oldest, ...rest] = hubs;
+  if (oldest === undefined) throw new Error('no oldest');
 
   expect(await oldest.closed).toBe(1000);
   expect(oldest.messages).toContainEqual(

@@ -35,7 +35,7 @@ export function hubToken(url: URL, authorization: string | undefined): string | 
   const query = url.searchParams.get('access_token');
   if (query) return query;
   const match = /^Bearer\s+(.+)$/i.exec(authorization ?? '');
-  return match ? match[1].trim() : null;
+  return match?.[1] ? match[1].trim() : null;
 }
 
 export class LiveHub {

@@ -92,7 +92,7 @@ export function authentication(ctx: DemoContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS' || publicPaths.has(c.req.path)) return next();
     const match = /^Bearer\s+(.+)$/i.exec(c.req.header('authorization') ?? '');
-    const claims = match ? await ctx.tokens.verifyAccess(match[1].trim()) : null;
+    const claims = match?.[1] ? await ctx.tokens.verifyAccess(match[1].trim()) : null;
     const user = claims ? findUser(ctx, claims.userId) : undefined;
     if (!claims || !user) throw problems.unauthorized();
     if (user.status !== 'Active') {

@@ -104,6 +104,11 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
   const others = otherStudentNames.map(([key, name]) =>
     user(key, `${key}@demo.dirova.dz`, name, 'Student'),
   );
+  const pupil = (index: number): User => {
+    const found = others[index];
+    if (!found) throw new Error(`the seed has no student ${index}`);
+    return found;
+  };
   const suspended = user(
     'sofiane.khelifi',
     demoAccounts.suspended,
@@ -336,10 +341,10 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     group: math3a,
   });
   attend(liveNow, others.slice(0, 5), 0, null);
-  attend(liveNow, [others[5]], 1, 4);
-  stage(liveNow, others[2], { status: 'Pending', sources: ['microphone'] });
-  stage(liveNow, others[1], { status: 'Approved', sources: ['microphone'] });
-  stage(liveNow, others[0], { status: 'Approved', sources: ['camera', 'microphone'] });
+  attend(liveNow, [pupil(5)], 1, 4);
+  stage(liveNow, pupil(2), { status: 'Pending', sources: ['microphone'] });
+  stage(liveNow, pupil(1), { status: 'Approved', sources: ['microphone'] });
+  stage(liveNow, pupil(0), { status: 'Approved', sources: ['camera', 'microphone'] });
 
   const today = live('math-3b-today', {
     title: 'حصة دعم: الأعداد المركبة',
@@ -416,7 +421,7 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     group: math1m,
   });
   attend(middleSchool, [rayan, ...others.slice(18, 21)], 3, 35);
-  attend(middleSchool, [others[21]], 10, 12);
+  attend(middleSchool, [pupil(21)], 10, 12);
 
   live('phys-3a-link', {
     title: 'Physique : la décroissance radioactive',
@@ -726,8 +731,8 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
         i % 2 ? 'Très bon travail.' : 'راجع قانون الاحتمالات الكلية.',
       ),
     );
-  handIn(hwProba, others[4], 'Submitted', 5);
-  handIn(hwLimits, others[3], 'Submitted', 0);
+  handIn(hwProba, pupil(4), 'Submitted', 5);
+  handIn(hwLimits, pupil(3), 'Submitted', 0);
   handIn(hwFractions, rayan, 'Submitted', 1);
   handIn(hwGrammar, rayan, 'Reviewed', 5, 'أحسنت، إعراب سليم.');
 

@@ -119,7 +119,7 @@ export class Storage {
 
     app.put(`${storagePath}*`, async (c) => {
       const key = keyOf(c.req.path);
-      const { expires, max, signature } = c.req.query();
+      const { expires = '', max, signature = '' } = c.req.query();
       const contentType = c.req.header('content-type') ?? '';
       const maxBytes = Number(max);
       if (
@@ -154,7 +154,7 @@ export class Storage {
 
     app.get(`${storagePath}*`, (c) => {
       const key = keyOf(c.req.path);
-      const { expires, signature } = c.req.query();
+      const { expires = '', signature = '' } = c.req.query();
       if (expired(expires) || !this.verify(this.signature(['GET', key, expires]), signature)) {
         throw denied();
       }

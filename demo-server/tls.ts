@@ -16,7 +16,7 @@ function der(tag: number, content: Buffer): Buffer {
 const seq = (...items: Buffer[]) => der(0x30, Buffer.concat(items));
 
 function oid(dotted: string): Buffer {
-  const [a, b, ...rest] = dotted.split('.').map(Number);
+  const [a = 0, b = 0, ...rest] = dotted.split('.').map(Number);
   const bytes = [40 * a + b];
   for (const value of rest) {
     const chunk = [value & 0x7f];

@@ -146,7 +146,7 @@ journey(
         localStorage.setItem(`${prefix}dirova.diagnostics`, '[{"at":3}');
         localStorage.setItem(`${prefix}dirova.cache.schedule.g-x`, '[');
       },
-      [sessionKey, pref('')],
+      [sessionKey, pref('')] as const,
     );
     figures.faults += 4;
     await page.goto('/');

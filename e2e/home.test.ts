@@ -85,7 +85,7 @@ journey(
       ['classes', 'classes.screen'],
       ['materials', 'materials.screen'],
       ['notifications', 'notifications.screen'],
-    ]) {
+    ] as const) {
       await page.getByTestId(`home.shortcut.${shortcut}`).click();
       await page.getByTestId(target).waitFor();
       await backHome(page);

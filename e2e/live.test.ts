@@ -130,6 +130,7 @@ journey('a teacher reads the reports list and one report', async ({ page }) => {
   await page.getByTestId('live.reports.screen').waitFor();
 
   const [listCall] = await requestsTo(/^\/api\/media\/live-reports\/sessions$/);
+  if (listCall === undefined) throw new Error('no listCall');
   assert.equal(listCall.status, 200);
   const yesterday = page.getByTestId(`live.reports.card.${ids.yesterday}`);
   // Ten students attended for 50 minutes each.
@@ -168,9 +169,9 @@ journey(
 
     assert.equal((await server.dropHub()).dropped, 1);
     await eventually(async () => assert.equal(await server.hubConnections(), 1));
-    await eventually(async () => assert.equal(await count(lists), before[0] + 1));
+    await eventually(async () => assert.equal(await count(lists), before[0]! + 1));
     await page.waitForTimeout(1500);
-    assert.deepEqual([await count(lists), await count(history)], [before[0] + 1, before[1] + 1]);
+    assert.deepEqual([await count(lists), await count(history)], [before[0]! + 1, before[1]! + 1]);
     // Reconnected by the client's own retry: one more negotiation, no new page.
     const negotiations = await requestsTo(/^\/hubs\/live\/negotiate$/, 'POST');
     assert.equal(negotiations.length, 2);

@@ -26,7 +26,7 @@ function sectionDays(page: Page): Promise<string[]> {
 
 /** Today's weekday on the browser's clock, as the app reads it. */
 function browserToday(page: Page): Promise<string> {
-  return page.evaluate((names) => names[new Date().getDay()], weekdays);
+  return page.evaluate((names) => names[new Date().getDay()] ?? '', weekdays);
 }
 
 async function assertWeekOrder(page: Page): Promise<void> {

@@ -91,9 +91,9 @@ export function createFakeFetch(): FakeFetch {
 
   const pick = (exchange: RecordedExchange): Responder | undefined => {
     const onceIndex = routes.findIndex((route) => route.once && route.matches(exchange));
-    if (onceIndex >= 0) return routes.splice(onceIndex, 1)[0].responder;
+    if (onceIndex >= 0) return routes.splice(onceIndex, 1)[0]!.responder;
     for (let i = routes.length - 1; i >= 0; i -= 1) {
-      if (!routes[i].once && routes[i].matches(exchange)) return routes[i].responder;
+      if (!routes[i]!.once && routes[i]!.matches(exchange)) return routes[i]!.responder;
     }
     return undefined;
   };

@@ -235,7 +235,7 @@ const rows: Row[] = [
     run: () => api.joinLiveSession(id.liveNow, { displayName: 'أمينة حداد', publish: false }),
     check: (a) => {
       const join = a as { mode: string; serverUrl: string; token: string; turnUrls: unknown };
-      const grant = JSON.parse(Buffer.from(join.token.split('.')[1], 'base64url').toString());
+      const grant = JSON.parse(Buffer.from(join.token.split('.')[1] ?? '', 'base64url').toString());
       return [
         ...equals(['livekit', 'ws://localhost:7880', true])([
           join.mode,
@@ -495,6 +495,7 @@ const rows: Row[] = [
     as: 'teacher',
     run: async () => {
       const [first] = await api.fetchHomeworkSubmissions(id.hwSequences);
+      if (first === undefined) throw new Error('no first');
       await api.reviewHomeworkSubmission(first.id, { feedback: '', status: 'Reviewed' });
       const again = await api.fetchHomeworkSubmissions(id.hwSequences);
       const reviewed = again.find((s) => s.id === first.id);

@@ -165,6 +165,7 @@ describe('test controls', () => {
     server.requestLog.clear();
     await fetchMyCohorts();
     const [entry] = server.requestLog.entries();
+    if (entry === undefined) throw new Error('no entry');
     expect(entry).toMatchObject({ method: 'GET', path: '/api/pedagogy/me/cohorts', status: 200 });
     expect(entry.ms).toBeGreaterThanOrEqual(120);
   });
@@ -176,7 +177,7 @@ describe('test controls', () => {
     await put(ticket.uploadUrl, ticket.headers, 10);
     const [entry] = server.requestLog.entries();
     expect(entry).toMatchObject({ method: 'PUT', status: 200 });
-    expect(entry.path).toBe(new URL(ticket.uploadUrl).pathname);
+    expect(entry?.path).toBe(new URL(ticket.uploadUrl).pathname);
   });
 });
 

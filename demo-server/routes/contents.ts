@@ -137,7 +137,12 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   // A ticket taken before the review must not put a new file under the reviewed hand-in.
   ctx.storage.checkUploads((key) => {
     const [area, contentId, studentId] = key.split('/');
-    if (area === 'submissions' && ownSubmission(contentId, studentId)?.status === 'Reviewed') {
+    if (
+      area === 'submissions' &&
+      contentId !== undefined &&
+      studentId !== undefined &&
+      ownSubmission(contentId, studentId)?.status === 'Reviewed'
+    ) {
       throw reviewed();
     }
   });

@@ -113,6 +113,7 @@ describe('headers', () => {
     fake.on('/api/x', { status: 204 });
     await request('/api/x', options);
     const [sent] = fake.exchanges;
+    if (sent === undefined) throw new Error('no sent');
     expect(sent.headers).toEqual(headers);
     expect(sent.body).toBe('body' in options ? JSON.stringify(options.body) : undefined);
   });
@@ -123,6 +124,7 @@ describe('headers', () => {
     fake.on('/api/x', { status: 204 });
     await request('/api/x');
     const [refresh] = fake.calls(REFRESH);
+    if (refresh === undefined) throw new Error('no refresh');
     expect(refresh.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -198,7 +200,7 @@ describe('transport failures keep the session', () => {
     fake.on('/api/x', hang());
     const pending = failure(request('/api/x'));
     await jest.advanceTimersByTimeAsync(19_999);
-    expect(fake.exchanges[0].signal?.aborted).toBe(false);
+    expect(fake.exchanges[0]!.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await pending).toMatchObject({ kind: 'timeout', code: 'request_timeout' });
     expect(useSessionStore.getState().status).toBe('authenticated');
@@ -245,7 +247,7 @@ describe('token renewal', () => {
     fake.on('/api/x', json([]));
     await request('/api/x');
     expect(fake.exchanges.map((e) => `${e.method} ${e.path}`)).toEqual([REFRESH, 'GET /api/x']);
-    expect(fake.exchanges[1].headers.Authorization).toBe(bearer(2));
+    expect(fake.exchanges[1]!.headers.Authorization).toBe(bearer(2));
     expect(currentSession()?.refreshToken).toBe('refresh-2');
   });
 
@@ -551,5 +553,5 @@ test('a base URL setting with a trailing "/" never produces "//"', async () => {
   } finally {
     process.env.EXPO_PUBLIC_API_BASE_URL = saved;
   }
-  expect(fake.exchanges[0].url).toBe('https://school.example/api/identity/school/bootstrap');
+  expect(fake.exchanges[0]!.url).toBe('https://school.example/api/identity/school/bootstrap');
 });

@@ -55,7 +55,7 @@ describe('refreshSession', () => {
 
     const later = await refreshSession();
     expect(later?.refreshToken).toBe('refresh-3');
-    expect(JSON.parse(fake.calls(REFRESH)[1].body ?? '')).toEqual({ refreshToken: 'refresh-2' });
+    expect(JSON.parse(fake.calls(REFRESH)[1]!.body ?? '')).toEqual({ refreshToken: 'refresh-2' });
   });
 
   test('callers share one failure', async () => {
@@ -173,6 +173,7 @@ describe('logoutRequest', () => {
     await logoutRequest();
     expect(fake.exchanges.map((e) => `${e.method} ${e.path}`)).toEqual([REFRESH, LOGOUT]);
     const [logout] = fake.calls(LOGOUT);
+    if (logout === undefined) throw new Error('no logout');
     expect(logout.headers.Authorization).toBe(`Bearer ${makeAuthResponse(2).accessToken}`);
     expect(JSON.parse(logout.body ?? '')).toEqual({ refreshToken: 'refresh-2' });
   });

@@ -27,8 +27,8 @@ describe('recordDiagnostic', () => {
     for (let i = 0; i < 51; i += 1) recordDiagnostic('render_error', { status: i });
     const entries = readDiagnostics();
     expect(entries).toHaveLength(50);
-    expect(entries[0].status).toBe(50);
-    expect(entries[49].status).toBe(1);
+    expect(entries[0]!.status).toBe(50);
+    expect(entries[49]!.status).toBe(1);
   });
 
   test.each([

@@ -43,7 +43,7 @@ test('the signed-in navigator holds one live hub connection while it is shown', 
   await screen.findByTestId('tabs.children');
   expect(fakeHub.links).toHaveLength(1);
   unmount();
-  expect(fakeHub.links[0].stopCalls).toBe(1);
+  expect(fakeHub.links[0]!.stopCalls).toBe(1);
 });
 
 test('an address that came before the session opens once the tabs are on screen', async () => {

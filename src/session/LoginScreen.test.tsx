@@ -41,7 +41,7 @@ async function fill(email: string, password: string) {
   for (const [testID, text] of [
     ['identifier', email],
     ['password', password],
-  ]) {
+  ] as const) {
     await user.clear(screen.getByTestId(testID));
     if (text) await user.type(screen.getByTestId(testID), text);
   }
@@ -72,6 +72,7 @@ describe('LoginScreen', () => {
 
     await waitFor(() => expect(useSessionStore.getState().status).toBe('authenticated'));
     const [exchange] = fake.calls(LOGIN);
+    if (exchange === undefined) throw new Error('no exchange');
     expect(JSON.parse(exchange.body ?? '')).toEqual({
       email: 'amina@school.dz',
       password: ' pass word ',

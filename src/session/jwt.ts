@@ -29,7 +29,7 @@ function utf8ToText(bytes: number[]): string {
   let text = '';
   let i = 0;
   while (i < bytes.length) {
-    const first = bytes[i];
+    const first = bytes[i] ?? 0;
     let length: number;
     let point: number;
     if (first < 0x80) [length, point] = [1, first];
@@ -39,11 +39,11 @@ function utf8ToText(bytes: number[]): string {
     else throw new Error('Bad UTF-8 lead byte');
     if (i + length > bytes.length) throw new Error('Truncated UTF-8');
     for (let k = 1; k < length; k += 1) {
-      const next = bytes[i + k];
+      const next = bytes[i + k] ?? 0;
       if ((next & 0xc0) !== 0x80) throw new Error('Bad UTF-8 continuation');
       point = (point << 6) | (next & 0x3f);
     }
-    const shortest = [0, 0, 0x80, 0x800, 0x10000][length];
+    const shortest = [0, 0, 0x80, 0x800, 0x10000][length] ?? 0;
     if (point < shortest || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) {
       throw new Error('Bad UTF-8 code point');
     }

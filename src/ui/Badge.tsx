@@ -30,8 +30,7 @@ const statusTones: Readonly<Record<string, BadgeTone>> = {
 
 /** The tone of a server status word; words the table lacks are neutral. */
 export function toneForStatus(status: string | null | undefined): BadgeTone {
-  if (!status || !Object.hasOwn(statusTones, status)) return 'neutral';
-  return statusTones[status];
+  return (status && Object.hasOwn(statusTones, status) && statusTones[status]) || 'neutral';
 }
 
 const toneColors: Readonly<Record<BadgeTone, { bg: keyof Palette; fg: keyof Palette }>> = {

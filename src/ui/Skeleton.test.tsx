@@ -63,7 +63,7 @@ describe('Skeleton', () => {
     expect(opacity()).toBeCloseTo(0.4);
     advance(700);
     expect(opacity()).toBeCloseTo(1);
-    expect(jest.mocked(Animated.timing).mock.calls[0][1]).toMatchObject({
+    expect(jest.mocked(Animated.timing).mock.calls[0]![1]).toMatchObject({
       duration: 700,
       useNativeDriver: true,
     });

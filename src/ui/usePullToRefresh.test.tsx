@@ -27,6 +27,7 @@ const pull = () => act(() => control().props.onRefresh());
 
 async function answerLatest(outcome: 'success' | 'failure') {
   const latest = answers[answers.length - 1];
+  if (latest === undefined) throw new Error('no latest');
   await act(async () => {
     if (outcome === 'success') latest.resolve('fresh');
     else latest.reject(new Error('boom'));
@@ -93,9 +94,9 @@ describe('usePullToRefresh', () => {
     pull();
     pull();
     expect(refetch).toHaveBeenCalledTimes(2);
-    await act(async () => pending[0]());
+    await act(async () => pending[0]!());
     expect(spinning()).toBe(true);
-    await act(async () => pending[1]());
+    await act(async () => pending[1]!());
     expect(spinning()).toBe(false);
   });
 });

@@ -23,7 +23,7 @@ const join = (session: Session, displayName = '') =>
 
 type RoomClaims = { sub: string; name: string; iat?: number; nbf?: number; exp: number };
 const claims = (token: string): RoomClaims =>
-  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+  JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString());
 
 test.each([
   ['student', 'أمينة حداد'],

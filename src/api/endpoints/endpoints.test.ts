@@ -156,6 +156,7 @@ test.each(catalogue)('%s', async (name, invoke, method, target, body, auth, answ
 
   expect(fake.exchanges).toHaveLength(1);
   const [sent] = fake.exchanges;
+  if (sent === undefined) throw new Error('no sent');
   expect(`${sent.method} ${sent.path}${sent.search}`).toBe(`${method} ${target}`);
   expect(sent.body === undefined ? undefined : JSON.parse(sent.body)).toEqual(body);
   expect(sent.headers['Content-Type']).toBe(body === undefined ? undefined : 'application/json');
@@ -174,7 +175,7 @@ describe('path parameters and answer shapes', () => {
   test('an id cannot change which endpoint is called', async () => {
     fake.on(() => true, { status: 204 });
     await api.kickParticipant('../../contents?x=1', 'a/b#c');
-    expect(fake.exchanges[0].url).toMatch(
+    expect(fake.exchanges[0]!.url).toMatch(
       /\/api\/media\/live-sessions\/\.\.%2F\.\.%2Fcontents%3Fx%3D1\/stage\/a%2Fb%23c\/kick$/,
     );
   });

@@ -86,7 +86,7 @@ describe('AssignmentCreateScreen', () => {
     fireEvent.press(publishButton());
     expect(await screen.findByText(fr['assignments.createSuccess'])).toBeTruthy();
     expect(await screen.findByText('the list')).toBeTruthy();
-    expect(JSON.parse(server.calls(CREATE)[1].body ?? '')).toMatchObject({
+    expect(JSON.parse(server.calls(CREATE)[1]!.body ?? '')).toMatchObject({
       title: 'Suites',
       description: '',
       textContent: 'Exercice 3',

@@ -134,15 +134,15 @@ describe('AssignmentDetailScreen for a student', () => {
     fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
     await waitFor(() => expect(fakeUploader.held).toHaveLength(1));
     expect(screen.getByRole('button', { name: fr['assignments.submitting'] })).toBeDisabled();
-    act(() => fakeUploader.held[0].progress(1024, 2048));
+    act(() => fakeUploader.held[0]!.progress(1024, 2048));
     expect(screen.getByTestId('assignmentDetail.percent')).toHaveTextContent('50%');
 
     server.on(OWN, json(submissionRecord('s1', { status: 'Submitted' })));
-    await act(async () => fakeUploader.held[0].answer(200));
+    await act(async () => fakeUploader.held[0]!.answer(200));
     expect(await screen.findByText(fr['assignments.submitSuccess'])).toBeTruthy();
     expect(await screen.findByText(fr['status.Submitted'])).toBeTruthy();
     expect(screen.queryByTestId('assignmentDetail.progress')).toBeNull();
-    expect(JSON.parse(server.calls(CREATE)[0].body ?? '')).toMatchObject({ status: 'Submitted' });
+    expect(JSON.parse(server.calls(CREATE)[0]!.body ?? '')).toMatchObject({ status: 'Submitted' });
   });
 
   test('a failed upload shows its text and a retry that sends the same file without the picker', async () => {
@@ -210,7 +210,7 @@ describe('AssignmentDetailScreen for a teacher', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: fr['assignments.saveReview'] }));
     expect(await screen.findByText(fr['assignments.reviewSaved'])).toBeTruthy();
-    expect(JSON.parse(server.calls(REVIEW)[0].body ?? '')).toEqual({
+    expect(JSON.parse(server.calls(REVIEW)[0]!.body ?? '')).toEqual({
       feedback: sent,
       status: 'Reviewed',
     });
@@ -225,7 +225,7 @@ describe('AssignmentDetailScreen for a teacher', () => {
     fireEvent.changeText(await screen.findByTestId('assignmentDetail.submission.s1.input'), '');
     fireEvent.press(screen.getByRole('button', { name: fr['assignments.saveReview'] }));
     expect(await screen.findByText(fr['errors.validation'])).toBeTruthy();
-    expect(JSON.parse(server.calls(REVIEW)[0].body ?? '')).toMatchObject({ feedback: '' });
+    expect(JSON.parse(server.calls(REVIEW)[0]!.body ?? '')).toMatchObject({ feedback: '' });
     expect(screen.queryByText(fr['assignments.reviewSaved'])).toBeNull();
   });
 

@@ -194,14 +194,14 @@ describe('useSubmitHomework', () => {
     await act(() =>
       result.current.mutateAsync({ contentId: 'h1', file, existingSubmission, mediaType: 'Pdf' }),
     );
-    expect(JSON.parse(server.calls(TICKET)[0].body ?? '')).toEqual({ mediaType: 'Pdf' });
+    expect(JSON.parse(server.calls(TICKET)[0]!.body ?? '')).toEqual({ mediaType: 'Pdf' });
     expect(fakeUploader.uploads).toHaveLength(1);
-    expect(JSON.parse(server.calls(record)[0].body ?? '')).toEqual({
+    expect(JSON.parse(server.calls(record)[0]!.body ?? '')).toEqual({
       storageKey: uploadTicket().storageKey,
       status: 'Submitted',
     });
     // The upload goes to storage directly: no bearer token, no tenant, only the ticket's headers.
-    expect(fakeUploader.uploads[0].headers).toEqual(uploadTicket().headers);
+    expect(fakeUploader.uploads[0]!.headers).toEqual(uploadTicket().headers);
   });
 
   test('a file too large for the ticket: the ticket was asked, nothing uploaded or recorded', async () => {
@@ -251,7 +251,7 @@ describe('useReviewHomework and useCreateHomework', () => {
     await act(() =>
       result.current.mutateAsync({ submissionId: 's1', feedback: '', contentId: 'h1' }),
     );
-    expect(JSON.parse(server.calls(REVIEW)[0].body ?? '')).toEqual({
+    expect(JSON.parse(server.calls(REVIEW)[0]!.body ?? '')).toEqual({
       feedback: '',
       status: 'Reviewed',
     });
@@ -266,7 +266,7 @@ describe('useReviewHomework and useCreateHomework', () => {
     await act(() =>
       result.current.mutateAsync({ title: 'T', instructions: 'I', studyGroupId: 'g1' }),
     );
-    expect(JSON.parse(server.calls('POST /api/media/contents')[0].body ?? '')).toEqual({
+    expect(JSON.parse(server.calls('POST /api/media/contents')[0]!.body ?? '')).toEqual({
       kind: 'Homework',
       mediaType: 'Text',
       title: 'T',

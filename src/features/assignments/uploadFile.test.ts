@@ -86,6 +86,7 @@ describe('uploadFileToPresignedUrl', () => {
       const upload = uploadFileToPresignedUrl(uploadTicket(), file(100), (f) => reports.push(f));
       await Promise.resolve();
       const held = fakeUploader.held[0];
+      if (held === undefined) throw new Error('no held');
 
       held.progress(10, 100);
       held.progress(20, 100);
@@ -112,8 +113,8 @@ describe('uploadFileToPresignedUrl', () => {
       const reports: number[] = [];
       const upload = uploadFileToPresignedUrl(uploadTicket(), file(100), (f) => reports.push(f));
       await Promise.resolve();
-      fakeUploader.held[0].progress(50, 0);
-      fakeUploader.held[0].answer(200);
+      fakeUploader.held[0]!.progress(50, 0);
+      fakeUploader.held[0]!.answer(200);
       await upload;
       expect(reports).toEqual([0]);
     });

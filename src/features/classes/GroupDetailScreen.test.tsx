@@ -45,7 +45,7 @@ describe('GroupDetailScreen', () => {
     expect(screen.getByText(`${t('classes.members')} · 2`)).toBeOnTheScreen();
     const amina = within(screen.getByTestId('groupDetail.member.st-amina'));
     expect(amina.getByText('AB')).toBeOnTheScreen();
-    expect(amina.getByText(formatDate(members[0].assignedAt, 'ar'))).toBeOnTheScreen();
+    expect(amina.getByText(formatDate(members[0]!.assignedAt, 'ar'))).toBeOnTheScreen();
     const unknown = within(screen.getByTestId('groupDetail.member.xq-unknown'));
     expect(unknown.getByText('xq-unknown')).toBeOnTheScreen();
     expect(unknown.getByText('X')).toBeOnTheScreen();

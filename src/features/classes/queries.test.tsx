@@ -30,7 +30,7 @@ describe('useMyClasses', () => {
     server.on(COHORTS, json([studyGroup('a')]));
     const { result } = renderHook(() => useMyClasses(), { wrapper });
     await waitFor(() => expect(result.current.data).toHaveLength(1));
-    expect(result.current.data[0].courses).toEqual([]);
+    expect(result.current.data[0]!.courses).toEqual([]);
     expect(server.calls(ENROLLMENTS)).toHaveLength(0);
   });
 

@@ -175,7 +175,7 @@ describe('LiveListScreen', () => {
     expect(
       JSON.parse(await screen.findByTestId('roomProbe').then((e) => e.props.children)),
     ).toEqual({ sessionId: 'l1', title: 'Cours l1', role: 'teacher', live: true });
-    expect(server.calls(`PATCH ${L}/l1/status`)[0].body).toBe('{"status":"Live"}');
+    expect(server.calls(`PATCH ${L}/l1/status`)[0]!.body).toBe('{"status":"Live"}');
     // Nothing is refetched: the hub or the next poll brings the new status.
     expect(server.calls(SESSIONS)).toHaveLength(1);
   });
@@ -261,7 +261,7 @@ describe('LiveListScreen for a student', () => {
     renderList();
     fireEvent.press(await screen.findByTestId('live.list.card.l1.accept'));
     await waitFor(() => expect(buttonsOf('l1')).toEqual([]));
-    expect(server.calls(`POST ${L}/l1/respond`)[0].body).toBe('{"answer":"Accepted"}');
+    expect(server.calls(`POST ${L}/l1/respond`)[0]!.body).toBe('{"answer":"Accepted"}');
     expect(server.calls(SESSIONS)).toHaveLength(2);
   });
 
@@ -275,7 +275,7 @@ describe('LiveListScreen for a student', () => {
     expect(await screen.findByTestId('live.list.actionError')).toHaveTextContent(
       fr['errors.live_session_closed'],
     );
-    expect(server.calls(`POST ${L}/l1/respond`)[0].body).toBe('{"answer":"Rejected"}');
+    expect(server.calls(`POST ${L}/l1/respond`)[0]!.body).toBe('{"answer":"Rejected"}');
     expect(buttonsOf('l1')).toEqual(['accept', 'decline']);
   });
 });

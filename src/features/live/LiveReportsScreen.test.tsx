@@ -87,6 +87,7 @@ describe('LiveReportsScreen', () => {
     await screen.findByTestId('live.reports.card.l1');
 
     const [call] = server.calls(LIST);
+    if (call === undefined) throw new Error('no call');
     const { dateFrom, dateTo } = reportRange(new Date());
     expect(call.search).toBe(`?dateFrom=${dateFrom}&dateTo=${dateTo}`);
     expect(screen.getByText(`${dateFrom} — ${dateTo}`)).toBeTruthy();

@@ -130,7 +130,7 @@ describe('ParticipantsSheet', () => {
     server.on(`POST ${ROOM}/stage/s1/approve`, { status: 204 });
     fireEvent.press(screen.getByTestId('live.sheet.row.s1.allowTalk'));
     await pass(0);
-    expect(server.calls(`POST ${ROOM}/stage/s1/approve`)[0].body).toBe(
+    expect(server.calls(`POST ${ROOM}/stage/s1/approve`)[0]!.body).toBe(
       JSON.stringify({ sources: ['microphone'] }),
     );
   });

@@ -112,7 +112,7 @@ describe("a student's stage", () => {
     server.on(STAGE_ME, stage('Pending', ['microphone']));
     fireEvent.press(screen.getByTestId('live.room.raiseHand'));
     await pass(0);
-    expect(JSON.parse(server.calls(`POST ${ROOM}/request-stage`)[0].body ?? '')).toEqual({
+    expect(JSON.parse(server.calls(`POST ${ROOM}/request-stage`)[0]!.body ?? '')).toEqual({
       sources: ['microphone'],
     });
     expect(server.calls(STAGE_ME).length).toBe(before + 1);
@@ -357,7 +357,7 @@ describe('the teacher', () => {
     expect(fakeAlert.last).toMatchObject({ title: fr['live.end'], message: fr['live.endConfirm'] });
     fakeAlert.press(fr['live.end']);
     await pass(0);
-    expect(JSON.parse(server.calls(`PATCH ${ROOM}/status`)[0].body ?? '')).toEqual({
+    expect(JSON.parse(server.calls(`PATCH ${ROOM}/status`)[0]!.body ?? '')).toEqual({
       status: 'Ended',
     });
     expect(room.disconnectCalls).toBe(1);

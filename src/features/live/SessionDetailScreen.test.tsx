@@ -179,7 +179,7 @@ describe('SessionDetailScreen', () => {
     renderDetail();
     fireEvent.press(await screen.findByTestId('live.detail.request.s1.accept'));
     await waitFor(() => expect(screen.queryByTestId('live.detail.request.s1')).toBeNull());
-    expect(server.calls(`POST ${L}/speaking-requests/s1/approve`)[0].body).toBe(
+    expect(server.calls(`POST ${L}/speaking-requests/s1/approve`)[0]!.body).toBe(
       '{"sources":["camera","microphone"]}',
     );
     expect(server.calls(REQUESTS)).toHaveLength(2);
@@ -205,7 +205,7 @@ describe('SessionDetailScreen', () => {
       }
     });
     expect(screen.getByTestId('live.detail.request.s1.accept')).toBeEnabled();
-    expect(server.calls(`POST ${L}/speaking-requests/s1/revoke`)[0].body).toBeUndefined();
+    expect(server.calls(`POST ${L}/speaking-requests/s1/revoke`)[0]!.body).toBeUndefined();
 
     await act(async () => fail());
     await waitFor(() => expect(screen.getByTestId('live.detail.request.s1.decline')).toBeEnabled());

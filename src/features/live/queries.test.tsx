@@ -169,6 +169,7 @@ describe('room mutations', () => {
 
       await act(() => result.current.mutateAsync({ action, userId }));
       const [sent] = server.calls(`POST ${path}`);
+      if (sent === undefined) throw new Error('no sent');
       expect(sent.body === noBody ? noBody : JSON.parse(sent.body ?? '')).toEqual(body);
       expect(client.getQueryState(liveKeys.participants('l1'))?.isInvalidated).toBe(true);
       expect(server.calls(`GET ${L}/l1`)).toHaveLength(2);

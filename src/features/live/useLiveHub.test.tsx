@@ -214,7 +214,7 @@ describe('useLiveHub: refreshing', () => {
     });
 
     await act(async () => {
-      for (let i = 0; i < 10; i += 1) open.emit(liveHubEvents[i % liveHubEvents.length]);
+      for (let i = 0; i < 10; i += 1) open.emit(liveHubEvents[i % liveHubEvents.length]!);
     });
     expect(liveCalls(from).filter((call) => call === SESSIONS)).toHaveLength(1);
     await act(async () => release());

@@ -81,7 +81,7 @@ describe('MaterialsScreen', () => {
     expect(screen.getByRole('button', { name: 'M c3' })).toBeTruthy();
     expect(screen.queryByText('Un devoir')).toBeNull();
     expect(screen.queryByText('M c2')).toBeNull();
-    expect(server.calls(LIST)[0].search).toBe('?published=true&pageSize=50');
+    expect(server.calls(LIST)[0]!.search).toBe('?published=true&pageSize=50');
   });
 
   test('each group choice is its own list: its id is sent, "all groups" sends none', async () => {
@@ -95,7 +95,7 @@ describe('MaterialsScreen', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'Maths A' }));
     expect(await screen.findByRole('button', { name: 'M g' })).toBeTruthy();
-    expect(server.calls(LIST)[1].search).toBe('?published=true&pageSize=50&studyGroupId=g1');
+    expect(server.calls(LIST)[1]!.search).toBe('?published=true&pageSize=50&studyGroupId=g1');
 
     fireEvent.press(screen.getByRole('button', { name: fr['materials.allGroups'] }));
     expect(await screen.findByRole('button', { name: 'M all' })).toBeTruthy();

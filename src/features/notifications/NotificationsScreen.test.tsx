@@ -67,7 +67,7 @@ describe('NotificationsScreen', () => {
 
     const cards = await screen.findAllByRole('button', { name: /^Titre / });
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['Titre a', 'Titre b']);
-    expect(server.calls(LIST)[0].search).toBe('?pageSize=50');
+    expect(server.calls(LIST)[0]!.search).toBe('?pageSize=50');
     expect(within(cards[0]).getByText(fr['notifications.unread'])).toBeTruthy();
     expect(within(cards[1]).queryByText(fr['notifications.unread'])).toBeNull();
   });
@@ -161,7 +161,7 @@ describe('NotificationsScreen', () => {
 
     expect(await screen.findByText(fr['notifications.readAllSuccess'])).toBeTruthy();
     expect(server.calls(READ_ALL)).toHaveLength(1);
-    expect(server.calls(READ_ALL)[0].body).toBeUndefined();
+    expect(server.calls(READ_ALL)[0]!.body).toBeUndefined();
     expect(server.calls(LIST)).toHaveLength(2);
     expect(markAllButton()).toBeNull();
     expect(screen.queryByText(fr['notifications.unread'])).toBeNull();

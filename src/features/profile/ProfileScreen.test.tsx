@@ -152,6 +152,7 @@ describe('ProfileScreen', () => {
 
     await waitFor(() => expect(useSessionStore.getState().status).toBe('unauthenticated'));
     const [logout] = server.calls(LOGOUT);
+    if (logout === undefined) throw new Error('no logout');
     expect(JSON.parse(logout.body ?? '')).toEqual({ refreshToken: 'refresh-1' });
     expect(server.calls(LOGOUT)).toHaveLength(1);
   });

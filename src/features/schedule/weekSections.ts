@@ -15,7 +15,7 @@ export const weekdayNames: readonly DayName[] = [
 
 /** Today's English weekday name on the phone's own clock and zone. */
 export function todayDayName(now: Date = new Date()): DayName {
-  return weekdayNames[now.getDay()];
+  return weekdayNames[now.getDay()] ?? 'Sunday';
 }
 
 function byStartTime(a: TimetableEntry, b: TimetableEntry): number {

@@ -124,8 +124,8 @@ describe('message catalogue', () => {
     it('carry placeholders only in the greeting and the back button, each its own', () => {
       const withBraces = entries.filter(([, text]) => /[{}]/.test(text)).map(([key]) => key);
       expect(withBraces).toEqual(['nav.backTo', 'home.greeting']);
-      expect(tables[lang]['home.greeting'].match(/\{\{[^}]*\}\}/g)).toEqual(['{{name}}']);
-      expect(tables[lang]['nav.backTo'].match(/\{\{[^}]*\}\}/g)).toEqual(['{{screen}}']);
+      expect(tables[lang]['home.greeting']?.match(/\{\{[^}]*\}\}/g)).toEqual(['{{name}}']);
+      expect(tables[lang]['nav.backTo']?.match(/\{\{[^}]*\}\}/g)).toEqual(['{{screen}}']);
     });
 
     it('write an ellipsis as the single character', () => {

@@ -48,7 +48,7 @@ function SignedOutNavigator({
   const focused = state.routes[state.index];
   return (
     <NavigationContent>
-      <View style={styles.fill}>{descriptors[focused.key].render()}</View>
+      <View style={styles.fill}>{focused && descriptors[focused.key]?.render()}</View>
     </NavigationContent>
   );
 }

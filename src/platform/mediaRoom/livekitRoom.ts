@@ -22,7 +22,7 @@ export type TrackViewFactory = (lookup: TrackLookup) => ComponentType<TrackViewP
 
 const sameRefs = (a: readonly TrackRef[], b: readonly TrackRef[]) =>
   a.length === b.length &&
-  a.every((ref, i) => ref.identity === b[i].identity && ref.source === b[i].source);
+  a.every((ref, i) => ref.identity === b[i]?.identity && ref.source === b[i]?.source);
 
 function sameState(a: MediaRoomState, b: MediaRoomState): boolean {
   return (
