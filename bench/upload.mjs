@@ -12,6 +12,7 @@
 // 3. curl: the same file, a fresh ticket each time, PUT with the ticket's headers.
 //
 // Options: --runs=N (default 3), --mb=N (default 50).
+import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { mkdtemp, open, rm } from 'node:fs/promises';
