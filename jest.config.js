@@ -14,6 +14,9 @@ module.exports = {
     ],
   },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // The first test of a screen file pays for loading and transforming the whole tree under it;
+  // with every worker busy that alone can pass Jest's 5 s default.
+  testTimeout: 20_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
