@@ -21,10 +21,10 @@ const importPattern =
 export function importsOf(file: string, text: string): string[] {
   const found: string[] = [];
   for (const match of text.matchAll(importPattern)) {
-    const spec = match[1] ?? match[2] ?? match[3];
-    if (!spec) continue;
-    if (spec.startsWith('@/')) found.push(spec.slice(2));
-    else if (spec.startsWith('.')) found.push(relative(src, resolve(dirname(file), spec)));
+    const target = match[1] ?? match[2] ?? match[3];
+    if (!target) continue;
+    if (target.startsWith('@/')) found.push(target.slice(2));
+    else if (target.startsWith('.')) found.push(relative(src, resolve(dirname(file), target)));
   }
   return found;
 }
