@@ -3,65 +3,22 @@
 // critical findings fail the round (moderate ones are printed with it).
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { stableId } from '../demo-server/seed';
 
-import { accounts, appUrl, launchBrowser, server, signIn, timeout } from './harness';
+import { accounts, launchBrowser, server, signIn } from './harness';
+import { axeFindings, type Finding, openPage } from './looks';
 
-const require = createRequire(import.meta.url);
-const axePath = require.resolve('axe-core/axe.min.js');
 const shots = path.join(
   path.dirname(new URL(import.meta.url).pathname),
   'artifacts',
   'assignments-looks',
 );
 const card = (key: string) => `assignments.card.${stableId(`content:${key}`)}`;
-
-type Finding = { id: string; impact: string; targets: string[] };
-
-async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
-    type Results = {
-      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-    };
-    const axe = (window as unknown as { axe: { run: () => Promise<Results> } }).axe;
-    const results = await axe.run();
-    return results.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact ?? 'unknown',
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-  });
-}
-
-async function openPage(browser: Browser, locale: 'ar' | 'fr', colorScheme: 'light' | 'dark') {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 900 },
-    baseURL: appUrl,
-    colorScheme,
-  });
-  context.setDefaultTimeout(timeout);
-  // Outside addresses answer from here, so no round depends on the internet.
-  await context.route(/^https:\/\/storage\.googleapis\.com\//, (route) =>
-    route.fulfill({ status: 404, body: '' }),
-  );
-  if (locale === 'fr') {
-    await context.addInitScript(() => {
-      window.localStorage.setItem('dirova.preferences\\dirova.locale', 'fr');
-      window.localStorage.setItem('dirova.web.forcedDirection', 'ltr');
-    });
-  }
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('identifier').waitFor();
-  return page;
-}
 
 for (const locale of ['ar', 'fr'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {

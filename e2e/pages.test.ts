@@ -3,68 +3,18 @@
 // each screen goes to e2e/artifacts/pages/ for a person to look at.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/catalogue/ar';
 import { fr } from '../src/i18n/catalogue/fr';
 
-import { accounts, appUrl, launchBrowser, server, signIn, timeout } from './harness';
+import { accounts, launchBrowser, server, signIn } from './harness';
+import { axeFindings, type Finding, openPage } from './looks';
 
-const require = createRequire(import.meta.url);
-const axePath = require.resolve('axe-core/axe.min.js');
 const shots = path.join(path.dirname(new URL(import.meta.url).pathname), 'artifacts', 'pages');
-
-type Locale = 'ar' | 'fr';
-type Scheme = 'light' | 'dark';
-type Finding = { id: string; impact: string; targets: string[] };
-
-/** axe-core's findings on the page as it stands, the name-and-visible-text rule included. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
-    type Results = {
-      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-    };
-    const axe = (
-      window as unknown as {
-        axe: { run: (context: Document, options: object) => Promise<Results> };
-      }
-    ).axe;
-    // Off by default as "experimental": a button named otherwise than the words it shows.
-    const results = await axe.run(document, {
-      rules: { 'label-content-name-mismatch': { enabled: true } },
-    });
-    return results.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact ?? 'unknown',
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-  });
-}
-
-/** A fresh profile in the given language and appearance (the French one starts left to right). */
-async function openPage(browser: Browser, locale: Locale, colorScheme: Scheme): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 900 },
-    baseURL: appUrl,
-    colorScheme,
-  });
-  context.setDefaultTimeout(timeout);
-  if (locale === 'fr') {
-    await context.addInitScript(() => {
-      window.localStorage.setItem('dirova.preferences\\dirova.locale', 'fr');
-      window.localStorage.setItem('dirova.web.forcedDirection', 'ltr');
-    });
-  }
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('identifier').waitFor();
-  return page;
-}
 
 async function tab(page: Page, id: string, screen: string) {
   await page.getByTestId(`tabs.${id}`).click();
@@ -85,7 +35,7 @@ for (const locale of ['ar', 'fr'] as const) {
         // Skeleton pulses, fonts and toasts settle first.
         await page.waitForTimeout(400);
         await page.screenshot({ path: path.join(shots, `${locale}-${colorScheme}-${screen}.png`) });
-        for (const finding of await axeFindings(page)) {
+        for (const finding of await axeFindings(page, { labelContent: true })) {
           if (finding.impact === 'serious' || finding.impact === 'critical') {
             (serious[screen] ??= []).push(finding);
           } else {
