@@ -97,16 +97,22 @@ export function streamBody(
       resolve({ status: res.statusCode ?? 0, written });
       req.destroy();
     });
-    // The server may close the socket once it has answered; only a failure before that counts.
-    req.on('error', (error) => {
-      if (!answered) reject(error);
+    // The server may close the socket once it has answered, and a write can then fail before the
+    // answer has been read: give the answer a moment before the failure counts.
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (answered) return;
+      const cutOff = ['ERR_STREAM_DESTROYED', 'EPIPE', 'ECONNRESET'].includes(error.code ?? '');
+      if (!cutOff) return reject(error);
+      setTimeout(() => {
+        if (!answered) reject(error);
+      }, 1000);
     });
     const pump = () => {
-      while (!answered && written < maxBytes) {
+      while (!answered && !req.destroyed && written < maxBytes) {
         written += chunk.length;
         if (!req.write(chunk)) return void req.once('drain', pump);
       }
-      if (!answered) req.end();
+      if (!answered && !req.destroyed) req.end();
     };
     req.flushHeaders();
     pump();
