@@ -8,7 +8,6 @@ import { AppRegistry, Platform } from 'react-native';
 import '@/theme/preloadFonts';
 import '@/api/config';
 import { App } from '@/app/App';
-import '@/app/queryClient';
 import '@/storage';
 import { recordDiagnostic } from '@/diagnostics/log';
 import { applyDirectionAtStartup } from '@/i18n/direction';

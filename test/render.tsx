@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkProvider } from '@/api/network';
 import { createQueryClient } from '@/app/queryClient';
+import { RefetchOnReconnect } from '@/app/RefetchOnReconnect';
 import { i18n } from '@/i18n/i18n';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
 import type { Locale } from '@/i18n/locale';
@@ -76,6 +77,7 @@ export function renderWithProviders(
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <QueryClientProvider client={queryClient}>
           <NetworkProvider>
+            <RefetchOnReconnect />
             <LocaleProvider>
               <ThemeProvider>
                 <ToastProvider>

@@ -1,8 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
@@ -28,21 +28,9 @@ export function isReportOnline(report: NetworkReport): boolean {
 }
 
 export function NetworkProvider({ children }: { children: ReactNode }) {
-  const queryClient = useQueryClient();
   const [isOnline, setIsOnline] = useState(true);
-  const wasOnline = useRef(true);
 
-  useEffect(() => {
-    return networkStatus.subscribe((report) => {
-      const online = isReportOnline(report);
-      const cameBack = online && !wasOnline.current;
-      wasOnline.current = online;
-      setIsOnline(online);
-      // Everything goes stale on reconnection; what a screen shows is refetched at once.
-      // Going offline leaves the cache alone: data stays, fetches in flight fail by their rules.
-      if (cameBack) void queryClient.invalidateQueries();
-    });
-  }, [queryClient]);
+  useEffect(() => networkStatus.subscribe((report) => setIsOnline(isReportOnline(report))), []);
 
   const value = useMemo(() => (isOnline ? onlineContext : offlineContext), [isOnline]);
   return <NetworkContext.Provider value={value}>{children}</NetworkContext.Provider>;
@@ -50,4 +38,19 @@ export function NetworkProvider({ children }: { children: ReactNode }) {
 
 export function useNetwork(): NetworkContextValue {
   return useContext(NetworkContext);
+}
+
+/**
+ * Runs `onReconnect` each time the connection comes back after it was lost (not on the first
+ * report). The latest callback is the one run.
+ */
+export function useOnReconnect(onReconnect: () => void): void {
+  const { isOnline } = useNetwork();
+  const wasOnline = useRef(isOnline);
+  const reconnected = useEffectEvent(onReconnect);
+  useEffect(() => {
+    const cameBack = isOnline && !wasOnline.current;
+    wasOnline.current = isOnline;
+    if (cameBack) reconnected();
+  }, [isOnline]);
 }

@@ -1,21 +1,33 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { queryClient } from '@/app/queryClient';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { resetSecureStore } from '@/platform/secureStore/fake';
+import { useSessionStore } from '@/session/sessionStore';
+import { hang, json } from '@test/fakeFetch';
+import { signedIn } from '@test/signedIn';
 
 beforeEach(() => {
   resetPreferences();
   resetSecureStore();
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
 });
-afterEach(() => queryClient.clear());
 
-// The splash itself is the gate's (RootNavigator.test): here the navigation container reads the
-// address the app was opened with first, and the stored session may be read by then.
+// The splash itself is the gate's (SessionGate.test): here the stored session may be read before
+// the first screen is drawn.
 test('a fresh install reaches the sign-in screen, without the crash screen', async () => {
   render(<App />);
   expect(await screen.findByTestId('login.screen')).toBeTruthy();
   expect(screen.queryByTestId('app.splash')).toBeNull();
   expect(screen.queryByText('Something went wrong')).toBeNull();
+});
+
+test('a stored session opens its tabs, with the cache and navigation of the signed-in code', async () => {
+  const server = await signedIn('Parent');
+  server.on('GET /api/identity/school/bootstrap', hang());
+  server.on('GET /api/identity/me/children', json([]));
+  render(<App />);
+  expect(await screen.findByTestId('tabs.children')).toBeSelected();
+  expect(await screen.findByTestId('children.screen')).toBeTruthy();
+  expect(screen.queryByTestId('login.screen')).toBeNull();
 });

@@ -1,12 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkProvider } from '@/api/network';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
-import { NavigationRoot } from '@/app/NavigationRoot';
-import { queryClient } from '@/app/queryClient';
+import { SessionGate } from '@/app/SessionGate';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
 import { ThemedApp } from '@/theme/ThemedApp';
+import { ThemedStatusBar } from '@/theme/ThemedStatusBar';
 import { ToastProvider } from '@/ui/Toast';
 
 /**
@@ -19,23 +18,22 @@ export function App() {
     <ErrorBoundary>
       {/* 2 insets of cut-outs and system bars */}
       <SafeAreaProvider>
-        {/* 3 server-state cache */}
-        <QueryClientProvider client={queryClient}>
-          {/* 4 connectivity, and the refetch of cached data on reconnection */}
-          <NetworkProvider>
-            {/* 5 language */}
-            <LocaleProvider>
-              {/* 6 theme; the fonts are loaded before anything below is drawn */}
-              <ThemedApp>
-                {/* 7 toast host, above every screen */}
-                <ToastProvider>
-                  {/* 8 navigation container, status bar and session gate */}
-                  <NavigationRoot />
-                </ToastProvider>
-              </ThemedApp>
-            </LocaleProvider>
-          </NetworkProvider>
-        </QueryClientProvider>
+        {/* 3 connectivity */}
+        <NetworkProvider>
+          {/* 4 language */}
+          <LocaleProvider>
+            {/* 5 theme; the fonts are loaded before anything below is drawn */}
+            <ThemedApp>
+              {/* 6 toast host, above every screen */}
+              <ToastProvider>
+                {/* 7 status bar and session gate; the server-state cache and the navigation
+                    come with the signed-in code */}
+                <ThemedStatusBar />
+                <SessionGate />
+              </ToastProvider>
+            </ThemedApp>
+          </LocaleProvider>
+        </NetworkProvider>
       </SafeAreaProvider>
     </ErrorBoundary>
   );

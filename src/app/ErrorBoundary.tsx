@@ -1,9 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { queryClient } from '@/app/queryClient';
 import { recordDiagnostic } from '@/diagnostics/log';
-import { removeUserCaches } from '@/storage';
+import { forgetUserData } from '@/session/sessionStore';
 
 // The crash screen sits outside the theme and the catalogue (either may be what failed), so it
 // carries its own palette and fixed English texts.
@@ -93,8 +92,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
   // again from the server keeps a poisoned cache from bringing the crash back. The session stays.
   private retry = () => {
     try {
-      queryClient.clear();
-      removeUserCaches();
+      forgetUserData();
     } catch {
       // The retry must happen even if a cache could not be emptied.
     }

@@ -5,15 +5,22 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { useLiveHub } from '@/features/live/useLiveHub';
-import type { AuthenticatedNavigatorProps } from '@/navigation/AuthenticatedNavigator';
 import { headerBackOptions } from '@/navigation/HeaderBack';
 import { ParentTabs } from '@/navigation/ParentTabs';
 import type { RootStackParamList } from '@/navigation/routes';
 import { stackScreens, type StackRouteName, type StackScreen } from '@/navigation/screens';
 import { StudentTabs } from '@/navigation/StudentTabs';
 import { TeacherTabs } from '@/navigation/TeacherTabs';
+import type { ServedRole } from '@/session/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type SignedInStackProps = {
+  /** The session's role; decides the first route. */
+  role: ServedRole;
+  /** Header settings of every route, made from the theme (`makeHeaderOptions`). */
+  headerOptions: NativeStackNavigationOptions;
+};
 
 type TabsRoute = 'StudentTabs' | 'TeacherTabs' | 'ParentTabs';
 
@@ -33,7 +40,7 @@ const noTitle = () => null;
  * by the buttons of its screens. The live-event hub connection belongs here as well, since it
  * must live exactly as long as this stack: from sign-in to sign-out.
  */
-export function SignedInStack({ role, headerOptions }: AuthenticatedNavigatorProps) {
+export function SignedInStack({ role, headerOptions }: SignedInStackProps) {
   const { t } = useTranslation();
   useLiveHub();
   return (

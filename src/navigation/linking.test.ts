@@ -6,8 +6,8 @@ import {
   roleTabNames,
   stackPaths,
   tabPaths,
-  takePendingPath,
 } from '@/navigation/linking';
+import { takePendingPath } from '@/navigation/pendingPath';
 import { useSessionStore } from '@/session/sessionStore';
 
 import { signedIn } from '@test/signedIn';
@@ -15,7 +15,7 @@ import { signedIn } from '@test/signedIn';
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 
 const stateOf = (...routes: Route[]) => ({ routes });
-const pathOf = (role: TabRole | null, ...routes: Route[]) =>
+const pathOf = (role: TabRole, ...routes: Route[]) =>
   getPathFromState(stateOf(...routes), linkingConfigFor(role));
 
 afterEach(async () => {
@@ -75,10 +75,6 @@ describe('addresses of routes', () => {
     ['Parent', 'ParentTabs', 'Profile', '/profile'],
   ] as const)('%s: the tab %s > %s is %s', (role, tabs, tab, path) => {
     expect(pathOf(role, { name: tabs, state: { routes: [{ name: tab }] } })).toBe(path);
-  });
-
-  test('signed out, the sign-in screen is /sign-in', () => {
-    expect(pathOf(null, { name: 'Login' })).toBe('/sign-in');
   });
 
   test.each(['Student', 'Teacher', 'Parent'] as const)(

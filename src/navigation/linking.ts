@@ -3,7 +3,9 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
+import { holdPendingPath, linkPrefixes } from '@/navigation/pendingPath';
 import type { TabRole } from '@/navigation/roleTabs';
 import type { RootStackParamList, TabRouteName } from '@/navigation/routes';
 import type { StackRouteName } from '@/navigation/screens';
@@ -12,11 +14,6 @@ import { currentSession } from '@/session/sessionStore';
 
 // Addresses of the app: the same paths serve the browser's address bar and history and
 // `dirova://` links on Android. A path carries ids only: never a token, a name or an address.
-
-/** The Android link scheme declared in app.json. */
-export const linkPrefixes = ['dirova://'];
-
-export const signInPath = 'sign-in';
 
 /** Each tab's path; the role decides which tab navigator it leads into. */
 export const tabPaths = {
@@ -70,15 +67,12 @@ type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type LooseRoute = { name: string; params?: object; state?: LooseState };
 type LooseState = { routes: LooseRoute[] };
 
-const signedOutConfig: Config = { screens: { Login: signInPath } } as Config;
-
 /**
  * The paths of one role: its tab navigator's tabs and every stack route whose path no tab of
  * the role takes (a parent's "notifications" is the tab). The tab navigator is the route under
  * every stack route, so a detail screen opened from an address still has its way back.
  */
-export function linkingConfigFor(role: TabRole | null): Config {
-  if (!role) return signedOutConfig;
+export function linkingConfigFor(role: TabRole): Config {
   const tabs: readonly TabRouteName[] = roleTabNames[role];
   const tabScreens = Object.fromEntries(tabs.map((name) => [name, tabPaths[name]]));
   const taken = new Set<string>(tabs.map((name) => tabPaths[name]));
@@ -138,27 +132,12 @@ function completeParams<S extends LooseState>(state: S, role: TabRole): S {
   return { ...state, routes } as S;
 }
 
-// An address opened before a session is known (a reload while the stored session is restored,
-// a link while signed out). It is held and opened once the role's tabs are on screen.
-let pendingPath: string | null = null;
-
-/** The address waiting for a signed-in user; once taken it is gone. */
-export function takePendingPath(): string | null {
-  const path = pendingPath;
-  pendingPath = null;
-  return path;
-}
-
-const isSignedOutPath = (path: string) => {
-  const bare = path.replace(/^\/+/, '').split(/[?#]/)[0] ?? '';
-  return bare === '' || bare === signInPath;
-};
-
 /** Reads an address for the user signed in now; without one the address waits. */
 export const getStateFromPath: typeof stateFromPath = (path, options) => {
   const role = signedInRole();
   if (!role) {
-    if (!isSignedOutPath(path)) pendingPath = path;
+    // No session yet: the address waits and is opened once the role's tabs are on screen.
+    holdPendingPath(path);
     return undefined;
   }
   const state = stateFromPath(path, options ?? linkingConfigFor(role));
@@ -169,12 +148,21 @@ export const getStateFromPath: typeof stateFromPath = (path, options) => {
 export const getPathFromState: typeof pathFromState = (state, options) =>
   pathFromState(withPathParamsOnly(state), options);
 
-/** The linking options of the navigation container for the role signed in (or none). */
-export function linkingFor(role: TabRole | null): LinkingOptions<RootStackParamList> {
+/**
+ * The linking options of the navigation container for the role signed in. On a
+ * device the container reads the link the app was started by only when it is the first screen
+ * (`takeLaunchAddress`); otherwise the sign-in screen has held that link already, or it belongs
+ * to a session that has ended. The browser's container reads the address bar itself.
+ */
+export function linkingFor(
+  role: TabRole,
+  opensLaunchLink = true,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: linkPrefixes,
     config: linkingConfigFor(role),
     getStateFromPath,
     getPathFromState,
+    getInitialURL: opensLaunchLink ? () => Linking.getInitialURL() : () => null,
   };
 }

@@ -7,10 +7,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
  * the global declaration at the end of this file.
  */
 
-/** The signed-out stack. */
-export type SignedOutStackParamList = {
-  Login: undefined;
-};
+/** The sign-in screen: drawn before any navigator, named for its page title. */
+export type SignInRouteName = 'Login';
 
 export type StudentTabParamList = {
   Home: undefined;
@@ -95,7 +93,7 @@ export const routes = {
   videoPlayer: 'VideoPlayer',
   diagnostics: 'Diagnostics',
   assignmentCreate: 'AssignmentCreate',
-} as const satisfies Record<string, RootRouteName | keyof SignedOutStackParamList>;
+} as const satisfies Record<string, RootRouteName | SignInRouteName>;
 
 declare global {
   namespace ReactNavigation {

@@ -1,7 +1,7 @@
 import { useLinkTo } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { takePendingPath } from '@/navigation/linking';
+import { takePendingPath } from '@/navigation/pendingPath';
 
 /**
  * Opens the address that arrived before the session was known (a reload, a link followed while

@@ -67,8 +67,8 @@ function forgetUserDataInMemory(): void {
   userDataResets.forEach((reset) => reset());
 }
 
-// Nothing of one user may reach the next: offline snapshots and every cached server answer go.
-function forgetUserData(): void {
+/** Nothing of one user may reach the next: offline snapshots and every cached server answer go. */
+export function forgetUserData(): void {
   removeUserCaches();
   forgetUserDataInMemory();
 }

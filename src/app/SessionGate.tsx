@@ -1,17 +1,12 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 
+import { preloadSignedInCode, SignedInCode } from '@/app/signedInCode';
 import { SplashScreen } from '@/app/SplashScreen';
-import { AuthenticatedNavigator, preloadSignedInStack } from '@/navigation/AuthenticatedNavigator';
-import { makeHeaderOptions } from '@/navigation/headerOptions';
-import type { SignedOutStackParamList } from '@/navigation/routes';
-import { createSignedOutStack } from '@/navigation/signedOutStack';
+import { useSignedOutAddress } from '@/navigation/signedOutAddress';
 import { UnsupportedRoleScreen } from '@/navigation/UnsupportedRoleScreen';
 import { LoginScreen } from '@/session/LoginScreen';
 import { isServedRole } from '@/session/roles';
 import { useSessionStore } from '@/session/sessionStore';
-import { useThemeContext } from '@/theme';
-
-const SignedOutStack = createSignedOutStack<SignedOutStackParamList>();
 
 type IdleScheduler = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
@@ -29,13 +24,17 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
-/** The session gate: splash, the sign-in stack, the role's navigator or the unsupported screen. */
-export function RootNavigator() {
+/** The sign-in screen with its address; drawn without any navigation code. */
+function SignedOut() {
+  useSignedOutAddress();
+  return <LoginScreen />;
+}
+
+/** The session gate: splash, sign-in, the role's app or the unsupported screen. */
+export function SessionGate() {
   const status = useSessionStore((state) => state.status);
   const session = useSessionStore((state) => state.session);
   const bootstrap = useSessionStore((state) => state.bootstrap);
-  const theme = useThemeContext();
-  const headerOptions = useMemo(() => makeHeaderOptions(theme), [theme]);
 
   useEffect(() => {
     void bootstrap();
@@ -47,25 +46,14 @@ export function RootNavigator() {
   useEffect(() => {
     if (status === 'bootstrapping') return;
     if (!signedOut) {
-      void preloadSignedInStack();
+      void preloadSignedInCode();
       return;
     }
-    return whenIdle(() => void preloadSignedInStack());
+    return whenIdle(() => void preloadSignedInCode());
   }, [status, signedOut]);
 
   if (status === 'bootstrapping') return <SplashScreen />;
-
-  if (!session) {
-    return (
-      <SignedOutStack.Navigator screenOptions={{ headerShown: false }}>
-        <SignedOutStack.Screen name="Login" component={LoginScreen} />
-      </SignedOutStack.Navigator>
-    );
-  }
-
-  if (isServedRole(session.role)) {
-    return <AuthenticatedNavigator role={session.role} headerOptions={headerOptions} />;
-  }
-
+  if (!session) return <SignedOut />;
+  if (isServedRole(session.role)) return <SignedInCode role={session.role} />;
   return <UnsupportedRoleScreen />;
 }

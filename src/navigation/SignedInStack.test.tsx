@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { AuthenticatedNavigator } from '@/navigation/AuthenticatedNavigator';
-import { getStateFromPath, linkingFor, takePendingPath } from '@/navigation/linking';
-import { firstRouteFor } from '@/navigation/SignedInStack';
+import { getStateFromPath, linkingFor } from '@/navigation/linking';
+import { takePendingPath } from '@/navigation/pendingPath';
+import { firstRouteFor, SignedInStack } from '@/navigation/SignedInStack';
 import { fakeHub } from '@/platform/liveHub/fake';
 import { useSessionStore } from '@/session/sessionStore';
 import { hang, json } from '@test/fakeFetch';
@@ -24,7 +24,7 @@ test('a parent lands on the parent tabs, opening on Children', async () => {
   server.on('GET /api/identity/school/bootstrap', hang());
   server.on('GET /api/identity/me/children', json([]));
 
-  renderWithProviders(<AuthenticatedNavigator role="Parent" headerOptions={{}} />, {
+  renderWithProviders(<SignedInStack role="Parent" headerOptions={{}} />, {
     locale: 'fr',
   });
   await waitFor(() => expect(screen.getByTestId('tabs.children')).toBeSelected());
@@ -37,9 +37,7 @@ test('the signed-in navigator holds one live hub connection while it is shown', 
   server.on('GET /api/identity/school/bootstrap', hang());
   server.on('GET /api/identity/me/children', json([]));
 
-  const { unmount } = renderWithProviders(
-    <AuthenticatedNavigator role="Parent" headerOptions={{}} />,
-  );
+  const { unmount } = renderWithProviders(<SignedInStack role="Parent" headerOptions={{}} />);
   await screen.findByTestId('tabs.children');
   expect(fakeHub.links).toHaveLength(1);
   unmount();
@@ -60,7 +58,7 @@ test('an address that came before the session opens once the tabs are on screen'
   server.on('GET /api/media/me/children/c7/attendance', json([]));
   server.on('GET /api/media/notifications', json({ items: [] }));
 
-  renderWithProviders(<AuthenticatedNavigator role="Parent" headerOptions={{}} />, {
+  renderWithProviders(<SignedInStack role="Parent" headerOptions={{}} />, {
     locale: 'fr',
     linking: linkingFor('Parent'),
   });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { NativeStackNavigationOptions as HeaderOptions } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { RootNavigator } from '@/app/RootNavigator';
+import { SessionGate } from '@/app/SessionGate';
 import { ar } from '@/i18n/catalogue';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { putSecureItem, resetSecureStore } from '@/platform/secureStore/fake';
@@ -20,11 +19,10 @@ function MockMarker({ name }: { name: string }) {
   }, [name]);
   return <Text>{name}</Text>;
 }
-function mockSignedIn({ role, headerOptions }: { role: string; headerOptions: HeaderOptions }) {
+function mockSignedIn({ role }: { role: string }) {
   return (
     <>
       <MockMarker name={`signed-in:${role}`} />
-      <Text>{`header:${String(headerOptions.headerTintColor)}`}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => void useSessionStore.getState().signOut()}
@@ -41,9 +39,9 @@ jest.mock('@/navigation/UnsupportedRoleScreen', () => ({
   UnsupportedRoleScreen: () => MockMarker({ name: 'route:UnsupportedRole' }),
 }));
 const mockPreload = jest.fn(() => Promise.resolve());
-jest.mock('@/navigation/AuthenticatedNavigator', () => ({
-  AuthenticatedNavigator: mockSignedIn,
-  preloadSignedInStack: () => mockPreload(),
+jest.mock('@/app/signedInCode', () => ({
+  SignedInCode: mockSignedIn,
+  preloadSignedInCode: () => mockPreload(),
 }));
 
 const session = (role: string): Session => ({
@@ -74,7 +72,7 @@ test('the splash while the stored session is read, then the sign-in route', asyn
   const bootstrap = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
   useSessionStore.setState({ bootstrap });
 
-  renderWithProviders(<RootNavigator />);
+  renderWithProviders(<SessionGate />);
   expect(screen.getByTestId('app.splash')).toBeTruthy();
   expect(screen.getByText(ar['common.loading'])).toBeTruthy();
   expect(bootstrap).toHaveBeenCalledTimes(1);
@@ -97,7 +95,7 @@ test.each([
   ['teacher', 'route:UnsupportedRole'],
 ])('a stored %s session shows %s', async (role, shown) => {
   putSecureItem('session', JSON.stringify(session(role)));
-  renderWithProviders(<RootNavigator />);
+  renderWithProviders(<SessionGate />);
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.queryByText('route:Login')).toBeNull();
 });
@@ -109,7 +107,7 @@ test('the signed-in code is fetched once the sign-in screen is up and the page i
     useSessionStore.setState({
       bootstrap: jest.fn(() => new Promise<void>((resolve) => (release = resolve))),
     });
-    renderWithProviders(<RootNavigator />);
+    renderWithProviders(<SessionGate />);
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
@@ -132,19 +130,13 @@ test('the signed-in code is fetched once the sign-in screen is up and the page i
 
 test('a restored session fetches the signed-in code at once', async () => {
   putSecureItem('session', JSON.stringify(session('Student')));
-  renderWithProviders(<RootNavigator />);
+  renderWithProviders(<SessionGate />);
   expect(await screen.findByText('signed-in:Student')).toBeTruthy();
   expect(mockPreload).toHaveBeenCalledTimes(1);
 });
 
-test('the signed-in navigator gets header settings made from the theme', async () => {
-  putSecureItem('session', JSON.stringify(session('Student')));
-  renderWithProviders(<RootNavigator />);
-  expect(await screen.findByText('header:#1D4ED8')).toBeTruthy();
-});
-
 test('signing in and out switches the routes at once, unmounting the signed-in navigator', async () => {
-  renderWithProviders(<RootNavigator />);
+  renderWithProviders(<SessionGate />);
   expect(await screen.findByText('route:Login')).toBeTruthy();
 
   await act(() => useSessionStore.getState().replaceSession(session('Parent')));
