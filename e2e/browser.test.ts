@@ -103,7 +103,7 @@ journey(
     // A reload with the signed-in code out of reach: the stored session is restored, the
     // navigator's chunk does not arrive.
     let blocked = true;
-    await context.route(/SignedInStack-[0-9a-f]+\.js$/, (route) =>
+    await context.route(/SignedInRoot-[0-9a-f]+\.js$/, (route) =>
       blocked ? route.abort('connectionrefused') : route.continue(),
     );
     await page.reload();
