@@ -251,10 +251,14 @@ describe('token renewal', () => {
     expect(currentSession()?.refreshToken).toBe('refresh-2');
   });
 
-  test('a token valid for more than 30 s is sent as it is', async () => {
+  test('a token valid for more than 30 s is sent as it is, before the caller goes on', async () => {
     await signInFor(31_000);
     fake.on('/api/x', json([]));
-    await request('/api/x');
+    const answer = request('/api/x');
+    // Sent within the caller's own turn: a render that starts several calls does not hold
+    // them back until it has finished.
+    expect(fake.calls('GET /api/x')).toHaveLength(1);
+    await answer;
     expect(fake.calls(REFRESH)).toHaveLength(0);
   });
 

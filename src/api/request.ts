@@ -127,8 +127,12 @@ export async function request<T = unknown>(
   options: RequestOptions = {},
 ): Promise<T | undefined> {
   if (options.auth === false) return (await send(path, options, null, true)) as T | undefined;
-  const userId = currentSession()?.userId;
-  const token = await getValidAccessToken();
+  const session = currentSession();
+  const userId = session?.userId;
+  // A fresh token is sent without waiting a turn: calls started together (a screen's first
+  // render) leave together instead of after the rest of that render.
+  const token =
+    session && hasFreshAccessToken(session) ? session.accessToken : await getValidAccessToken();
   if (!token) return endSession();
   // The renewal waited for may have ended with another user signed in.
   if (currentSession()?.userId !== userId) throw AppError.session();

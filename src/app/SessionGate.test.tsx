@@ -19,10 +19,11 @@ function MockMarker({ name }: { name: string }) {
   }, [name]);
   return <Text>{name}</Text>;
 }
-function mockSignedIn({ role }: { role: string }) {
+function mockSignedIn({ role, startsAtHome }: { role: string; startsAtHome: boolean }) {
   return (
     <>
       <MockMarker name={`signed-in:${role}`} />
+      <Text>{startsAtHome ? 'starts at home' : 'opens the address'}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => void useSessionStore.getState().signOut()}
@@ -133,6 +134,8 @@ test('a restored session fetches the signed-in code at once', async () => {
   renderWithProviders(<SessionGate />);
   expect(await screen.findByText('signed-in:Student')).toBeTruthy();
   expect(mockPreload).toHaveBeenCalledTimes(1);
+  // A restored session may have been on any page: nothing is started for the home page.
+  expect(screen.getByText('opens the address')).toBeTruthy();
 });
 
 test('signing in and out switches the routes at once, unmounting the signed-in navigator', async () => {
@@ -141,6 +144,7 @@ test('signing in and out switches the routes at once, unmounting the signed-in n
 
   await act(() => useSessionStore.getState().replaceSession(session('Parent')));
   expect(screen.getByText('signed-in:Parent')).toBeTruthy();
+  expect(screen.getByText('starts at home')).toBeTruthy();
   expect(mockMounted.has('route:Login')).toBe(false);
 
   fireEvent.press(screen.getByRole('button', { name: 'sign out' }));

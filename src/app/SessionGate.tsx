@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { preloadSignedInCode, SignedInCode } from '@/app/signedInCode';
 import { SplashScreen } from '@/app/SplashScreen';
@@ -43,6 +43,10 @@ export function SessionGate() {
   // The signed-in code is fetched once the first screen is up: while the sign-in screen is
   // open (after it is drawn, when the page is idle), or at once for a restored session.
   const signedOut = status !== 'bootstrapping' && !session;
+  // A session that begins after the sign-in screen was drawn begins on the home page; a restored
+  // one may open on any page of the address.
+  const [signInShown, setSignInShown] = useState(false);
+  if (signedOut && !signInShown) setSignInShown(true);
   useEffect(() => {
     if (status === 'bootstrapping') return;
     if (!signedOut) {
@@ -54,6 +58,7 @@ export function SessionGate() {
 
   if (status === 'bootstrapping') return <SplashScreen />;
   if (!session) return <SignedOut />;
-  if (isServedRole(session.role)) return <SignedInCode role={session.role} />;
+  if (isServedRole(session.role))
+    return <SignedInCode role={session.role} startsAtHome={signInShown} />;
   return <UnsupportedRoleScreen />;
 }

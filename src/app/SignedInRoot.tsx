@@ -1,13 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { queryClient } from '@/app/queryClient';
 import { RefetchOnReconnect } from '@/app/RefetchOnReconnect';
+import { startHomeData } from '@/features/home/startHomeData';
 import { makeHeaderOptions } from '@/navigation/headerOptions';
 import { SignedInStack } from '@/navigation/SignedInStack';
 import { useNavigationLinking } from '@/navigation/useNavigationLinking';
 import { direction } from '@/platform/direction';
+import { currentSession } from '@/session/sessionStore';
 import type { ServedRole } from '@/session/types';
 import { navigationThemeFor } from '@/theme/navigationTheme';
 import { useThemeContext } from '@/theme/ThemeProvider';
@@ -15,13 +17,20 @@ import { useThemeContext } from '@/theme/ThemeProvider';
 export type SignedInRootProps = {
   /** The session's role; decides the first route and the addresses. */
   role: ServedRole;
+  /** The user has just signed in, so the app opens on the home page: its data is started at once. */
+  startsAtHome: boolean;
 };
 
 /**
  * Everything a signed-in user works with: the server-state cache, the navigation container
  * and the signed-in stack. Loaded apart from the sign-in screen, which needs none of it.
  */
-export function SignedInRoot({ role }: SignedInRootProps) {
+export function SignedInRoot({ role, startsAtHome }: SignedInRootProps) {
+  // Once, before anything below renders: the home page's queries then find their requests
+  // under way.
+  useState(() => {
+    if (startsAtHome) startHomeData(queryClient, role, currentSession()?.userId ?? '');
+  });
   const theme = useThemeContext();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const headerOptions = useMemo(() => makeHeaderOptions(theme), [theme]);

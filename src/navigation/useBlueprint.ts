@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { fetchBlueprint } from '@/api/endpoints';
 import type { SchoolBlueprint } from '@/api/endpoints/identity.types';
@@ -24,8 +24,8 @@ export const BLUEPRINT_STALE_MS = 300_000;
  * The school blueprint. One retry after any failure replaces the cache's usual rule: a school
  * whose blueprint cannot be read still gets every tab, so there is no point in waiting long.
  */
-export function useBlueprint() {
-  return useQuery({
+export const blueprintQuery = () =>
+  queryOptions({
     queryKey: blueprintKeys.all(),
     // An empty answer means the school sends none; the cache cannot hold `undefined`.
     queryFn: async ({ signal }): Promise<SchoolBlueprint | null> =>
@@ -33,6 +33,9 @@ export function useBlueprint() {
     staleTime: BLUEPRINT_STALE_MS,
     retry: 1,
   });
+
+export function useBlueprint() {
+  return useQuery(blueprintQuery());
 }
 
 /**

@@ -1,6 +1,6 @@
+// The navigation theme is not here: it would bring the navigation library into every importer.
 export { fontFaceFor, fontFaces, type FontFace } from './fonts';
 export { makeTheme, type Theme } from './makeTheme';
-export { navigationThemeFor } from './navigationTheme';
 export { ThemedApp } from './ThemedApp';
 export { ThemedStatusBar } from './ThemedStatusBar';
 export { ThemeProvider, useThemeContext } from './ThemeProvider';

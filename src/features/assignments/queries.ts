@@ -1,4 +1,5 @@
 import {
+  queryOptions,
   useMutation,
   useQueries,
   useQuery,
@@ -84,13 +85,17 @@ async function fetchHomeworkPage(): Promise<ContentPage> {
   return page;
 }
 
-function useHomeworkPage() {
-  return useQuery({
+/** The homework page, shown at once from the device. */
+export const homeworkPageQuery = () =>
+  queryOptions({
     queryKey: assignmentKeys.homework(),
     queryFn: fetchHomeworkPage,
     // Read when the entry is created; placed data counts as fetched at that moment.
     initialData: homeworkSnapshot,
   });
+
+function useHomeworkPage() {
+  return useQuery(homeworkPageQuery());
 }
 
 /** The homework of the signed-in user's groups (a teacher's own), shown at once from the device. */
@@ -127,6 +132,19 @@ export function useMySubmission(contentId: string | null, { enabled = true } = {
 }
 
 const noSubmissions: HomeworkSubmission[] = [];
+
+/** The student's hand-in of one homework, as the list of homework still to hand in reads it. */
+export const pendingSubmissionQuery = (contentId: string) =>
+  queryOptions({
+    queryKey: assignmentKeys.mySubmission(contentId),
+    queryFn: ({ signal }): Promise<HomeworkSubmission | null> =>
+      fetchOwnSubmission(contentId, signal),
+    staleTime: PENDING_SUBMISSION_FRESH_MS,
+  });
+
+/** The homework whose hand-ins decide what is still to hand in: the first of the list. */
+export const consideredHomework = (page: ContentPage | undefined): Content[] =>
+  (page?.items ?? noContents).slice(0, PENDING_HOMEWORK_LIMIT);
 
 /** A teacher's view of the hand-ins of one homework, in the server's order. */
 export function useHomeworkSubmissions(
@@ -189,15 +207,10 @@ function combineSubmissions(
 export function usePendingHomework(enabled: boolean): ListResult<Content> {
   const client = useQueryClient();
   const list = useHomeworkPage();
-  const considered = (list.data?.items ?? noContents).slice(0, PENDING_HOMEWORK_LIMIT);
+  const considered = consideredHomework(list.data);
 
   const submissions = useQueries({
-    queries: considered.map((item) => ({
-      queryKey: assignmentKeys.mySubmission(item.id),
-      queryFn: ({ signal }: { signal: AbortSignal }) => fetchOwnSubmission(item.id, signal),
-      staleTime: PENDING_SUBMISSION_FRESH_MS,
-      enabled,
-    })),
+    queries: considered.map((item) => ({ ...pendingSubmissionQuery(item.id), enabled })),
     combine: combineSubmissions,
   });
 

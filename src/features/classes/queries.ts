@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import {
@@ -33,12 +33,14 @@ const noCourses: EnrolledCourse[] = [];
 const noCohorts: Cohort[] = [];
 
 /** The signed-in user's study groups (a teacher's are the groups taught). */
-export function useMyCohorts({ enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({
+export const cohortsQuery = () =>
+  queryOptions({
     queryKey: classesKeys.cohorts(),
     queryFn: ({ signal }) => fetchMyCohorts({ signal }),
-    enabled,
   });
+
+export function useMyCohorts({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ ...cohortsQuery(), enabled });
 }
 
 function joinCourses(groups: readonly Cohort[], enrollments: readonly Enrollment[]): ClassGroup[] {

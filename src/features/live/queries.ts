@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import {
@@ -96,13 +96,16 @@ const noStudents: SchoolStudent[] = [];
 const noParticipants: LiveParticipant[] = [];
 const noReports: LiveReportSession[] = [];
 
-/** The current classes, polled while a screen that shows them is open. */
-export function useLiveSessions() {
-  const query = useQuery({
+/** The current classes. */
+export const liveSessionsQuery = () =>
+  queryOptions({
     queryKey: liveKeys.sessions(),
     queryFn: ({ signal }) => fetchLiveSessions({ signal }),
-    refetchInterval: LIVE_SESSIONS_POLL_MS,
   });
+
+/** The current classes, polled while a screen that shows them is open. */
+export function useLiveSessions() {
+  const query = useQuery({ ...liveSessionsQuery(), refetchInterval: LIVE_SESSIONS_POLL_MS });
   return listResult(query, noSessions);
 }
 

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import {
   fetchNotifications,
@@ -20,17 +20,17 @@ const noItems: Notification[] = [];
 
 const fetchPage = () => fetchNotifications({ pageSize: NOTIFICATIONS_PAGE_SIZE });
 
+/** The one page of notifications. */
+export const notificationsQuery = () =>
+  queryOptions({ queryKey: notificationKeys.all(), queryFn: fetchPage });
+
 /** A page without items counts as empty. */
 const itemsOf = (page: NotificationPage | undefined): Notification[] =>
   Array.isArray(page?.items) ? page.items : noItems;
 
 /** The one page of notifications, polled while a screen that shows it is open. */
 export function useNotifications() {
-  const query = useQuery({
-    queryKey: notificationKeys.all(),
-    queryFn: fetchPage,
-    refetchInterval: NOTIFICATIONS_POLL_MS,
-  });
+  const query = useQuery({ ...notificationsQuery(), refetchInterval: NOTIFICATIONS_POLL_MS });
   return {
     data: itemsOf(query.data),
     isLoading: query.isLoading,
@@ -50,8 +50,7 @@ export function useNotifications() {
  */
 export function useUnreadNotificationCount(enabled: boolean): number {
   const query = useQuery({
-    queryKey: notificationKeys.all(),
-    queryFn: fetchPage,
+    ...notificationsQuery(),
     enabled,
     refetchInterval: enabled ? NOTIFICATIONS_POLL_MS : false,
     refetchOnMount: false,

@@ -78,7 +78,7 @@ async function fetchAndSave(
 }
 
 /** One group's timetable query, the same for the screen's queries and the early start. */
-function groupTimetableQuery(groupId: string) {
+export function groupTimetableQuery(groupId: string) {
   return {
     queryKey: scheduleKeys.groupTimetable(groupId),
     queryFn: () => fetchAndSave(groupId, fetchStudentTimetable),
@@ -166,15 +166,20 @@ function useStudentSchedule(enabled: boolean): MySchedule {
   };
 }
 
+/** A teacher's own timetable query. */
+export function teacherTimetableQuery(teacherId: string) {
+  return {
+    queryKey: scheduleKeys.teacherTimetable(teacherId),
+    queryFn: () => fetchAndSave(teacherId, fetchTeacherTimetable),
+    ...timetableSeed(teacherId),
+  };
+}
+
 /** A teacher's week, keyed by the teacher's user id; nothing runs without an id. */
 function useTeacherSchedule(teacherId: string | null): MySchedule {
   const id = teacherId ?? '';
-  const query = useQuery({
-    queryKey: scheduleKeys.teacherTimetable(id),
-    queryFn: () => fetchAndSave(id, fetchTeacherTimetable),
-    enabled: id !== '',
-    ...(id !== '' ? timetableSeed(id) : {}),
-  });
+  // Without an id nothing is saved under the empty key, so the seed finds nothing either.
+  const query = useQuery({ ...teacherTimetableQuery(id), enabled: id !== '' });
   return {
     data: query.data ?? noEntries,
     isLoading: query.isLoading,

@@ -1,0 +1,96 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { contentRecord } from '@test/homework';
+import { studyGroup } from '@test/pedagogy';
+import { createTestQueryClient, renderWithProviders } from '@test/render';
+import { signedIn } from '@test/signedIn';
+
+import { startHomeData } from './startHomeData';
+import { useHomeDashboard } from './useHomeDashboard';
+
+const FIRST = [
+  'GET /api/identity/school/bootstrap',
+  'GET /api/media/live-sessions',
+  'GET /api/media/contents',
+  'GET /api/media/notifications',
+];
+
+async function studentServer(modules: Record<string, boolean> = {}) {
+  const server = await signedIn('Student', { userId: 's1' });
+  server.on('GET /api/identity/school/bootstrap', () => ({ status: 200, json: { modules } }));
+  server.on('GET /api/pedagogy/me/cohorts', () => ({
+    status: 200,
+    json: [studyGroup('g1'), studyGroup('g2')],
+  }));
+  server.on(
+    (exchange) => exchange.path.startsWith('/api/pedagogy/timetable/'),
+    () => ({
+      status: 200,
+      json: [],
+    }),
+  );
+  server.on('GET /api/media/live-sessions', () => ({ status: 200, json: [] }));
+  server.on('GET /api/media/contents', () => ({
+    status: 200,
+    json: { items: [contentRecord('h1'), contentRecord('h2')] },
+  }));
+  server.on(
+    (exchange) => exchange.path.endsWith('/submissions/me'),
+    () => ({ status: 404 }),
+  );
+  server.on('GET /api/media/notifications', () => ({ status: 200, json: { items: [] } }));
+  return server;
+}
+
+const sent = (server: { exchanges: { method: string; path: string }[] }) =>
+  server.exchanges.map(({ method, path }) => `${method} ${path}`).sort();
+
+function Dashboard() {
+  useHomeDashboard();
+  return null;
+}
+
+test('a student: the first calls leave at once, the rest with their answers, and the page asks again for none', async () => {
+  const server = await studentServer();
+  const client = createTestQueryClient();
+  startHomeData(client, 'Student', 's1');
+  expect(sent(server)).toEqual([...FIRST, 'GET /api/pedagogy/me/cohorts'].sort());
+
+  const everything = [
+    ...FIRST,
+    'GET /api/pedagogy/me/cohorts',
+    'GET /api/pedagogy/timetable/student/g1',
+    'GET /api/pedagogy/timetable/student/g2',
+    'GET /api/media/homework/h1/submissions/me',
+    'GET /api/media/homework/h2/submissions/me',
+  ].sort();
+  await waitFor(() => expect(sent(server)).toEqual(everything));
+
+  renderWithProviders(<Dashboard />, { client });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(sent(server)).toEqual(everything);
+});
+
+test('with homework switched off, no hand-in is asked for', async () => {
+  const server = await studentServer({ EnableHomeworks: false });
+  const client = createTestQueryClient();
+  startHomeData(client, 'Student', 's1');
+  await waitFor(() =>
+    expect(server.calls('GET /api/pedagogy/timetable/student/g2')).toHaveLength(1),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(server.calls((exchange) => exchange.path.endsWith('/submissions/me'))).toHaveLength(0);
+});
+
+test.each([
+  [
+    'Teacher',
+    'their own timetable instead of groups',
+    [...FIRST, 'GET /api/pedagogy/timetable/teacher/t1'],
+  ],
+  ['Parent', 'nothing: the first page is the children', []],
+])('a %s: %s', async (role, _, expected) => {
+  const server = await signedIn(role, { userId: 't1' });
+  startHomeData(createTestQueryClient(), role, 't1');
+  expect(sent(server)).toEqual([...expected].sort());
+});
