@@ -1,15 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { queryClient } from '@/app/queryClient';
 import { RefetchOnReconnect } from '@/app/RefetchOnReconnect';
-import { startHomeData } from '@/features/home/startHomeData';
+import { useHomeDataWait } from '@/app/useHomeDataWait';
 import { makeHeaderOptions } from '@/navigation/headerOptions';
 import { SignedInStack } from '@/navigation/SignedInStack';
 import { useNavigationLinking } from '@/navigation/useNavigationLinking';
 import { direction } from '@/platform/direction';
-import { currentSession } from '@/session/sessionStore';
+import { ScreenFallback } from '@/navigation/lazyScreen';
 import type { ServedRole } from '@/session/types';
 import { navigationThemeFor } from '@/theme/navigationTheme';
 import { useThemeContext } from '@/theme/ThemeProvider';
@@ -26,15 +26,12 @@ export type SignedInRootProps = {
  * and the signed-in stack. Loaded apart from the sign-in screen, which needs none of it.
  */
 export function SignedInRoot({ role, startsAtHome }: SignedInRootProps) {
-  // Once, before anything below renders: the home page's queries then find their requests
-  // under way.
-  useState(() => {
-    if (startsAtHome) startHomeData(queryClient, role, currentSession()?.userId ?? '');
-  });
+  const waitingForHome = useHomeDataWait(role, startsAtHome);
   const theme = useThemeContext();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const headerOptions = useMemo(() => makeHeaderOptions(theme), [theme]);
   const linking = useNavigationLinking(role);
+  if (waitingForHome) return <ScreenFallback />;
   return (
     <QueryClientProvider client={queryClient}>
       <RefetchOnReconnect />

@@ -1,4 +1,6 @@
 import type { SignedInRootProps } from '@/app/SignedInRoot';
+import { prepareDateFormatters } from '@/i18n/formatDates';
+import { i18n } from '@/i18n/i18n';
 import { loadable } from '@/navigation/loadable';
 import { preloadScreens, ScreenFallback } from '@/navigation/lazyScreen';
 
@@ -14,12 +16,15 @@ const signedInRoot = loadable<SignedInRootProps>(
 export const SignedInCode = signedInRoot.Component;
 
 /**
- * Fetches the signed-in code and then every screen's, ahead of a sign-in. A failure is left to
- * the mount, which shows it.
+ * Fetches the signed-in code and then every screen's, ahead of a sign-in, and builds the date
+ * formatters the first screens use. A failure is left to the mount, which shows it.
  */
 export function preloadSignedInCode(): Promise<void> {
   return signedInRoot
     .preload()
-    .then(() => preloadScreens())
+    .then(() => {
+      prepareDateFormatters(i18n.language);
+      return preloadScreens();
+    })
     .catch(() => undefined);
 }

@@ -47,6 +47,14 @@ function formatterFor(kind: FormatKind, language: string): Intl.DateTimeFormat |
   return formatter;
 }
 
+/**
+ * Builds the formatters of one language ahead of their first use: the first one an engine builds
+ * loads its locale and zone data, a wait better spent while nothing else runs.
+ */
+export function prepareDateFormatters(language: string): void {
+  for (const kind of Object.keys(optionsByKind) as FormatKind[]) formatterFor(kind, language);
+}
+
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { offline } from '@test/fakeFetch';
 import { contentRecord } from '@test/homework';
 import { studyGroup } from '@test/pedagogy';
 import { createTestQueryClient, renderWithProviders } from '@test/render';
@@ -53,7 +54,7 @@ function Dashboard() {
 test('a student: the first calls leave at once, the rest with their answers, and the page asks again for none', async () => {
   const server = await studentServer();
   const client = createTestQueryClient();
-  startHomeData(client, 'Student', 's1');
+  const settled = startHomeData(client, 'Student', 's1');
   expect(sent(server)).toEqual([...FIRST, 'GET /api/pedagogy/me/cohorts'].sort());
 
   const everything = [
@@ -64,11 +65,19 @@ test('a student: the first calls leave at once, the rest with their answers, and
     'GET /api/media/homework/h1/submissions/me',
     'GET /api/media/homework/h2/submissions/me',
   ].sort();
-  await waitFor(() => expect(sent(server)).toEqual(everything));
+  // Settled once the last answer is in.
+  await settled;
+  expect(sent(server)).toEqual(everything);
 
   renderWithProviders(<Dashboard />, { client });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(sent(server)).toEqual(everything);
+});
+
+test('failing calls settle it all the same', async () => {
+  const server = await signedIn('Student', { userId: 's1' });
+  server.on(() => true, offline());
+  await expect(startHomeData(createTestQueryClient(), 'Student', 's1')).resolves.toBeUndefined();
 });
 
 test('with homework switched off, no hand-in is asked for', async () => {
