@@ -589,6 +589,13 @@ async function main() {
       );
       checkBudget(
         results,
+        'androidJsAtStartKB',
+        app.android.bytesAtStart / 1024,
+        budgets,
+        (v) => `${v.toFixed(0)} KB`,
+      );
+      checkBudget(
+        results,
         'androidLiveKitModulesAtStart',
         app.android.liveKitModulesAtStart,
         budgets,
