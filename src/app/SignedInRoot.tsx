@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { queryClient } from '@/app/queryClient';
 import { RefetchOnReconnect } from '@/app/RefetchOnReconnect';
@@ -9,7 +10,6 @@ import { makeHeaderOptions } from '@/navigation/headerOptions';
 import { SignedInStack } from '@/navigation/SignedInStack';
 import { useNavigationLinking } from '@/navigation/useNavigationLinking';
 import { direction } from '@/platform/direction';
-import { ScreenFallback } from '@/navigation/lazyScreen';
 import type { ServedRole } from '@/session/types';
 import { navigationThemeFor } from '@/theme/navigationTheme';
 import { useThemeContext } from '@/theme/ThemeProvider';
@@ -31,7 +31,9 @@ export function SignedInRoot({ role, startsAtHome }: SignedInRootProps) {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const headerOptions = useMemo(() => makeHeaderOptions(theme), [theme]);
   const linking = useNavigationLinking(role);
-  if (waitingForHome) return <ScreenFallback />;
+  // The wait is short: the page's background, with no spinner that would only flash.
+  if (waitingForHome)
+    return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
   return (
     <QueryClientProvider client={queryClient}>
       <RefetchOnReconnect />
@@ -46,3 +48,7 @@ export function SignedInRoot({ role, startsAtHome }: SignedInRootProps) {
     </QueryClientProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
