@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { login } from '@/api/endpoints/auth';
 import { useSessionStore } from '@/session/sessionStore';
+import { useMountedRef } from '@/session/useMountedRef';
 
 export type LoginInput = { email: string; password: string };
 
@@ -26,14 +27,8 @@ export function useLogin(): LoginAttempt {
   const signIn = useSessionStore((state) => state.signIn);
   const [state, setState] = useState<AttemptState>(idle);
   // The screen goes as soon as the session is published: nothing is set on it after that.
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const attempt = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const mutate = useCallback(
     ({ email, password }: LoginInput) => {
@@ -49,7 +44,7 @@ export function useLogin(): LoginAttempt {
           (error: unknown) => settle({ isPending: false, error }),
         );
     },
-    [signIn],
+    [signIn, mounted],
   );
   const reset = useCallback(() => setState((current) => (current.error ? idle : current)), []);
 

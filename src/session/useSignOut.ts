@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { signOutWithServer } from '@/session/signOutWithServer';
+import { useMountedRef } from '@/session/useMountedRef';
 
 /**
  * The sign-out a user asks for, with its state: `isSigningOut` from the press until the local
@@ -10,13 +11,7 @@ export function useSignOut(): { signOut: () => void; isSigningOut: boolean } {
   const [isSigningOut, setSigningOut] = useState(false);
   // A ref, not the state: two presses can land before the state has been drawn.
   const inProgress = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const signOut = useCallback(() => {
     if (inProgress.current) return;
@@ -27,7 +22,7 @@ export function useSignOut(): { signOut: () => void; isSigningOut: boolean } {
       // Signed out, the gate usually shows the sign-in screen and this one is gone.
       if (mounted.current) setSigningOut(false);
     });
-  }, []);
+  }, [mounted]);
 
   return { signOut, isSigningOut };
 }

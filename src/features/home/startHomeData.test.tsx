@@ -1,6 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
-
-import { offline } from '@test/fakeFetch';
+import { json, offline } from '@test/fakeFetch';
 import { contentRecord } from '@test/homework';
 import { studyGroup } from '@test/pedagogy';
 import { createTestQueryClient, renderWithProviders } from '@test/render';
@@ -18,28 +16,13 @@ const FIRST = [
 
 async function studentServer(modules: Record<string, boolean> = {}) {
   const server = await signedIn('Student', { userId: 's1' });
-  server.on('GET /api/identity/school/bootstrap', () => ({ status: 200, json: { modules } }));
-  server.on('GET /api/pedagogy/me/cohorts', () => ({
-    status: 200,
-    json: [studyGroup('g1'), studyGroup('g2')],
-  }));
-  server.on(
-    (exchange) => exchange.path.startsWith('/api/pedagogy/timetable/'),
-    () => ({
-      status: 200,
-      json: [],
-    }),
-  );
-  server.on('GET /api/media/live-sessions', () => ({ status: 200, json: [] }));
-  server.on('GET /api/media/contents', () => ({
-    status: 200,
-    json: { items: [contentRecord('h1'), contentRecord('h2')] },
-  }));
-  server.on(
-    (exchange) => exchange.path.endsWith('/submissions/me'),
-    () => ({ status: 404 }),
-  );
-  server.on('GET /api/media/notifications', () => ({ status: 200, json: { items: [] } }));
+  server.on('GET /api/identity/school/bootstrap', json({ modules }));
+  server.on('GET /api/pedagogy/me/cohorts', json([studyGroup('g1'), studyGroup('g2')]));
+  server.on((exchange) => exchange.path.startsWith('/api/pedagogy/timetable/'), json([]));
+  server.on('GET /api/media/live-sessions', json([]));
+  server.on('GET /api/media/contents', json({ items: [contentRecord('h1'), contentRecord('h2')] }));
+  server.on((exchange) => exchange.path.endsWith('/submissions/me'), json(null, 404));
+  server.on('GET /api/media/notifications', json({ items: [] }));
   return server;
 }
 
@@ -83,11 +66,8 @@ test('failing calls settle it all the same', async () => {
 test('with homework switched off, no hand-in is asked for', async () => {
   const server = await studentServer({ EnableHomeworks: false });
   const client = createTestQueryClient();
-  startHomeData(client, 'Student', 's1');
-  await waitFor(() =>
-    expect(server.calls('GET /api/pedagogy/timetable/student/g2')).toHaveLength(1),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await startHomeData(client, 'Student', 's1');
+  expect(server.calls('GET /api/pedagogy/timetable/student/g2')).toHaveLength(1);
   expect(server.calls((exchange) => exchange.path.endsWith('/submissions/me'))).toHaveLength(0);
 });
 
