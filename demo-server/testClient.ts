@@ -79,40 +79,45 @@ export async function signIn(
 }
 
 /**
- * Streams a chunked body (no Content-Length) of up to `maxBytes` and stops writing as soon as
- * an answer arrives; reports the status and how much had been written by then.
+ * Streams a chunked body (no Content-Length) of `bytes`, then holds the request open without
+ * ending it: a server that waited for the end of the body would never answer. Writing stops
+ * before the answer is awaited, because a server that answers early may close the connection, and
+ * a write that meets the closed socket would destroy it before the answer has been read.
+ * Reports the status, or rejects when no answer comes within `timeoutMs`.
  */
 export function streamBody(
   url: string,
   method: string,
   headers: Record<string, string>,
-  maxBytes: number,
-): Promise<{ status: number; written: number }> {
+  bytes: number,
+  timeoutMs = 3000,
+): Promise<{ status: number }> {
   const chunk = Buffer.alloc(64 * 1024, 0x61);
   return new Promise((resolve, reject) => {
     let written = 0;
     let answered = false;
+    const timer = setTimeout(() => {
+      req.destroy();
+      reject(new Error(`No answer within ${timeoutMs} ms of a body that did not end.`));
+    }, timeoutMs);
     const req = request(url, { method, headers }, (res) => {
       answered = true;
-      resolve({ status: res.statusCode ?? 0, written });
+      clearTimeout(timer);
+      resolve({ status: res.statusCode ?? 0 });
       req.destroy();
     });
-    // The server may close the socket once it has answered, and a write can then fail before the
-    // answer has been read: give the answer a moment before the failure counts.
+    // A cut-off connection is how an early answer may end; only the lack of an answer fails.
     req.on('error', (error: NodeJS.ErrnoException) => {
       if (answered) return;
-      const cutOff = ['ERR_STREAM_DESTROYED', 'EPIPE', 'ECONNRESET'].includes(error.code ?? '');
-      if (!cutOff) return reject(error);
-      setTimeout(() => {
-        if (!answered) reject(error);
-      }, 1000);
+      if (['ERR_STREAM_DESTROYED', 'EPIPE', 'ECONNRESET'].includes(error.code ?? '')) return;
+      clearTimeout(timer);
+      reject(error);
     });
     const pump = () => {
-      while (!answered && !req.destroyed && written < maxBytes) {
+      while (!answered && !req.destroyed && written < bytes) {
         written += chunk.length;
         if (!req.write(chunk)) return void req.once('drain', pump);
       }
-      if (!answered && !req.destroyed) req.end();
     };
     req.flushHeaders();
     pump();
