@@ -12,6 +12,10 @@ describe('homeworkSchema', () => {
     // "é" written as e + combining accent is two code units, as the server counts it.
     ['a title of 100 decomposed accents', { title: 'e\u0301'.repeat(100) }, true],
     ['a title of 101 decomposed accents', { title: 'e\u0301'.repeat(101) }, false],
+    // An emoji outside the basic plane is two code units.
+    ['a title of 100 emoji', { title: '\u{1F4DA}'.repeat(100) }, true],
+    ['a title of 101 emoji', { title: '\u{1F4DA}'.repeat(101) }, false],
+    ['a description of 501 emoji', { description: '\u{1F4DA}'.repeat(501) }, false],
     ['a description of 1000 characters', { description: 'd'.repeat(1000) }, true],
     ['a description of 1001 characters', { description: 'd'.repeat(1001) }, false],
     ['no description', { description: undefined }, true],
