@@ -79,6 +79,22 @@ test('a ticket taken before the review can no longer upload after it', async () 
   expect(server.state().files.has(ticket.storageKey)).toBe(false);
 });
 
+test('a file uploaded before the review cannot replace the reviewed hand-in', async () => {
+  const ticket = await ticketFor(hwSequences);
+  expect(await put(ticket)).toMatchObject({ status: 200 });
+  await review();
+  const handIn = await call(server, 'PUT', `/api/media/homework/${hwSequences}/submissions/me`, {
+    token: student.accessToken,
+    body: { storageKey: ticket.storageKey, status: 'Submitted' },
+  });
+  expect(handIn).toMatchObject({ status: 409, json: { code: 'submission_reviewed' } });
+  const submission = server
+    .state()
+    .submissions.find((s) => s.contentId === hwSequences && s.studentId === amina);
+  expect(submission).toMatchObject({ status: 'Reviewed' });
+  expect(submission?.storageKey).not.toBe(ticket.storageKey);
+});
+
 function storedPath(key: string): string {
   const file = server.state().files.get(key);
   if (!file || !('path' in file)) throw new Error(`no file on disk under ${key}`);
