@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
 
 import { stableId } from './seed';
@@ -136,4 +137,35 @@ test('a refused upload leaves no partial file behind, and a reset empties the fo
 
   server.reset();
   expect(existsSync(folder)).toBe(false);
+});
+
+/**
+ * A chunked upload whose last two chunks reach the server in one packet: a small one that the
+ * server starts writing to disk, then one past the limit while that write is still pending.
+ * The body is never ended; resolves with the status.
+ */
+function putOverflowingWhileWriting(ticket: Ticket, limit: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(ticket.uploadUrl, { method: 'PUT', headers: ticket.headers }, (res) => {
+      resolve(res.statusCode ?? 0);
+      req.destroy();
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    req.write(Buffer.alloc(limit - 16, 0x25));
+    req.cork();
+    req.write(Buffer.alloc(8, 0x25));
+    req.write(Buffer.alloc(64 * 1024, 0x25));
+    req.uncork();
+  });
+}
+
+test('an upload refused while a write to disk is pending fails nothing after its 413', async () => {
+  // Jest fails the test on an unhandled rejection; the pause lets a late one land inside it.
+  for (let i = 0; i < 3; i++) {
+    const ticket = await ticketFor(hwSequences);
+    expect(await putOverflowingWhileWriting(ticket, 1024 * 1024)).toBe(413);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });

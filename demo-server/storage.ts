@@ -5,6 +5,7 @@
 // upload per ticket, and a stored file is never replaced through its own link. Uploads are
 // streamed to a temporary folder on disk as they arrive, never gathered in memory.
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { once } from 'node:events';
 import {
   createReadStream,
   createWriteStream,
@@ -191,6 +192,9 @@ export class Storage {
       out.once('finish', resolve);
       out.once('error', reject);
     });
+    // A refusal destroys the file while a write may still be pending, and that write then fails
+    // after the answer: its failure is the refusal's, never a crash of the process.
+    done.catch(() => undefined);
     const hash = createHash('md5');
     let head = Buffer.alloc(0);
     let size = 0;
@@ -201,8 +205,8 @@ export class Storage {
           if (size > maxBytes) throw tooLarge();
           if (head.length < 16) head = Buffer.concat([head, Buffer.from(chunk.subarray(0, 16))]);
           hash.update(chunk);
-          if (!out.write(chunk))
-            await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+          // Rejects when the disk fails, instead of waiting for a drain that never comes.
+          if (!out.write(chunk)) await once(out, 'drain');
         }
       }
       out.end();
