@@ -30,7 +30,11 @@ describe('role tabs and the school blueprint', () => {
       expect(tabIds()).toEqual(['tabs.children', 'tabs.notifications', 'tabs.profile']),
     );
     expect(screen.getByTestId('tabs.children')).toBeSelected();
-    expect(screen.getByText('Mes enfants')).toBeTruthy();
+    // The tab's label and the screen's title read the same: look for each where it belongs, once
+    // the screen has settled.
+    const settled = await screen.findByTestId('children.screen');
+    expect(within(screen.getByTestId('tabs.children')).getByText('Mes enfants')).toBeOnTheScreen();
+    expect(within(settled).getByText('Mes enfants')).toBeOnTheScreen();
   });
 
   test('parents switched off: two tabs, opening on Notifications', async () => {
