@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { readDiagnostics } from '@/diagnostics/log';
 import { fr } from '@/i18n/catalogue';
+import { fakeAlert } from '@/platform/alert/fake';
 import { fakeMediaRoom } from '@/platform/mediaRoom/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { json, type FakeFetch, type Outcome } from '@test/fakeFetch';
@@ -105,6 +106,7 @@ describe('joining', () => {
     const { client } = renderRoom('student');
     await screen.findByTestId('live.room.screen');
     expect(JSON.stringify(readDiagnostics())).not.toContain('room-token');
+    act(() => fakeMediaRoom.latest.setConnectionState('connected'));
     act(() => fakeMediaRoom.latest.emitDisconnected());
     await waitFor(roomClosed);
     await waitFor(() =>
@@ -234,10 +236,29 @@ describe('closing', () => {
     await as('Student');
     renderRoom('student');
     await screen.findByTestId('live.room.screen');
+    act(() => fakeMediaRoom.latest.setConnectionState('connected'));
     act(() => fakeMediaRoom.latest.emitDisconnected());
     await waitFor(roomClosed);
+    expect(screen.queryByTestId('live.room.error')).toBeNull();
     await waitFor(() => expect(fakeMediaRoom.audioSession.at(-1)).toBe('stop'));
   });
+
+  test.each(['student', 'teacher'] as const)(
+    'a %s who confirms leaving while the room still connects closes it quietly',
+    async (role) => {
+      await as(role === 'teacher' ? 'Teacher' : 'Student');
+      renderRoom(role);
+      await screen.findByTestId('live.room.screen');
+      const room = fakeMediaRoom.latest;
+      expect(room.getState().connectionState).toBe('connecting');
+      fireEvent.press(screen.getByTestId('live.room.leave'));
+      act(() => fakeAlert.press(fr['live.leave']));
+      await waitFor(roomClosed);
+      expect(screen.queryByTestId('live.room.error')).toBeNull();
+      expect(room.disconnectCalls).toBeGreaterThan(0);
+      expect(readDiagnostics().map((entry) => entry.event)).not.toContain('live_join_failed');
+    },
+  );
 
   test('the back button of the error view closes the screen', async () => {
     await as('Student');

@@ -30,6 +30,11 @@ const kindOf = (source: Source) => (source === 'microphone' ? 'audio' : 'video')
  * Test double of a media room. The test drives it (participants, tracks, connection state and
  * the room's events); it records every subscription switch and every microphone or camera
  * switch. Remote tracks are subscribed when published, as the client does on its own.
+ *
+ * Its connection reports what the LiveKit adapter reports (a test holds the two together): one
+ * final report per room; a leave, even while connecting, is a disconnection; a connection that
+ * never opened ends in an error, never in a disconnection; a publisher's devices turn on once
+ * the room is connected.
  */
 export class FakeMediaRoom implements MediaRoom {
   readonly calls: RoomCall[] = [];
@@ -41,6 +46,8 @@ export class FakeMediaRoom implements MediaRoom {
   publicationReads = 0;
 
   private connectionState = 'connecting';
+  private connectedOnce = false;
+  private finished = false;
   private microphoneOn = false;
   private cameraOn = false;
   private readonly remote = new Map<string, FakePublication[]>();
@@ -88,9 +95,11 @@ export class FakeMediaRoom implements MediaRoom {
 
   disconnect = () => {
     this.disconnectCalls += 1;
-    this.connectionState = 'disconnected';
-    this.changed();
-    this.events.onDisconnected();
+    if (!this.finished) {
+      this.connectionState = 'disconnected';
+      this.changed();
+      this.finish(this.events.onDisconnected);
+    }
     return Promise.resolve();
   };
 
@@ -100,8 +109,16 @@ export class FakeMediaRoom implements MediaRoom {
 
   // The test's side.
 
+  /** The client's connection state; the first "connected" opens the room. */
   setConnectionState(word: string): void {
     this.connectionState = word;
+    if (word === 'connected' && !this.connectedOnce) {
+      this.connectedOnce = true;
+      if (this.connection.publish) {
+        this.microphoneOn = true;
+        this.cameraOn = true;
+      }
+    }
     this.changed();
   }
 
@@ -146,14 +163,20 @@ export class FakeMediaRoom implements MediaRoom {
     this.changed();
   }
 
+  /** The connection is lost: after it had opened, a disconnection; before, the connect fails. */
   emitDisconnected(): void {
+    if (!this.connectedOnce) return this.emitError();
     this.connectionState = 'disconnected';
     this.changed();
-    this.events.onDisconnected();
+    this.finish(this.events.onDisconnected);
   }
 
+  /** The first connection fails (the media server cannot be reached, the token is refused). */
   emitError(): void {
-    this.events.onError();
+    if (this.connectedOnce) throw new Error('A connected room reports no error, only its end');
+    this.connectionState = 'disconnected';
+    this.changed();
+    this.finish(this.events.onError);
   }
 
   emitMediaDeviceFailure(): void {
@@ -163,6 +186,12 @@ export class FakeMediaRoom implements MediaRoom {
   /** The number of listeners the room has now (a closed screen leaves none). */
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  private finish(report: () => void): void {
+    if (this.finished) return;
+    this.finished = true;
+    report();
   }
 
   private switchDevice(device: 'microphone' | 'camera', enabled: boolean): Promise<void> {

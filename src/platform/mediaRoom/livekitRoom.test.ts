@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 
+import { FakeMediaRoom } from './fake';
 import { openLiveKitRoom } from './livekitRoom';
 
 // A stand-in for the LiveKit module, with the few members the adapter touches; the room emits
@@ -29,9 +30,24 @@ type Publication = {
   setSubscribed: jest.Mock;
 };
 
+/** The client's failure of a connection, with its reason (1 unreachable, 3 cancelled). */
+class ConnectionError extends Error {
+  constructor(
+    message: string,
+    readonly reason: number,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The client's connection as it behaves: `connect` waits for the server; a `disconnect` while it
+ * waits rejects it as cancelled, and a connection that never opened reports no disconnection.
+ */
 class StandInRoom extends EventEmitter {
   static last: StandInRoom;
   state = 'disconnected';
+  private pending?: { resolve: () => void; reject: (error: Error) => void };
   remoteParticipants = new Map<
     string,
     { identity: string; trackPublications: Map<string, Publication> }
@@ -45,10 +61,47 @@ class StandInRoom extends EventEmitter {
     setMicrophoneEnabled: jest.fn(() => Promise.resolve()),
     setCameraEnabled: jest.fn(() => Promise.resolve()),
   };
-  connect = jest.fn(() => this.connecting);
-  disconnect = jest.fn(() => Promise.resolve());
+  connect = jest.fn((): Promise<void> => {
+    if (this.connecting) return this.connecting;
+    this.setState('connecting');
+    return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
+  });
+  disconnect = jest.fn(async () => {
+    if (this.state === 'disconnected') return;
+    const pending = this.pending;
+    this.pending = undefined;
+    this.setState('disconnected');
+    if (pending) pending.reject(new ConnectionError('Client initiated disconnect', 3));
+    else this.emit(RoomEvent.Disconnected);
+  });
   getParticipantByIdentity = (identity: string) => this.remoteParticipants.get(identity);
-  connecting: Promise<void> = Promise.resolve();
+  /** A scripted answer to `connect`; without one the test drives the server's side below. */
+  connecting?: Promise<void>;
+
+  /** The server admits the room. */
+  open() {
+    this.setState('connected');
+    this.pending?.resolve();
+    this.pending = undefined;
+  }
+
+  /** The server cannot be reached: the pending connect fails, and that is all. */
+  unreachable() {
+    this.setState('disconnected');
+    this.pending?.reject(new ConnectionError('could not establish signal connection', 1));
+    this.pending = undefined;
+  }
+
+  /** An open connection is lost for good. */
+  lose() {
+    this.setState('disconnected');
+    this.emit(RoomEvent.Disconnected);
+  }
+
+  private setState(state: string) {
+    this.state = state;
+    this.emit(RoomEvent.ConnectionStateChanged, state);
+  }
 
   constructor(readonly options: object) {
     super();
@@ -67,7 +120,12 @@ const connection = {
   iceServers: [{ urls: ['turn:relay.example'], username: 'u', credential: 'c' }],
 };
 
-type Script = { connecting?: Promise<void>; publish?: boolean; devicesFail?: boolean };
+type Script = {
+  /** The answer to `connect`; `null`: the test drives the server's side. */
+  connecting?: Promise<void> | null;
+  publish?: boolean;
+  devicesFail?: boolean;
+};
 
 function open({
   connecting = Promise.resolve(),
@@ -75,11 +133,11 @@ function open({
   devicesFail = false,
 }: Script = {}) {
   const events = { onDisconnected: jest.fn(), onError: jest.fn(), onMediaDeviceFailure: jest.fn() };
-  connecting.catch(() => undefined);
+  connecting?.catch(() => undefined);
   class Scripted extends StandInRoom {
     constructor(options: object) {
       super(options);
-      this.connecting = connecting;
+      this.connecting = connecting ?? undefined;
       if (devicesFail) {
         this.localParticipant.enableCameraAndMicrophone = jest.fn(() =>
           Promise.reject(new Error('NotAllowedError')),
@@ -177,4 +235,117 @@ test('the state lists subscribed video by source and changes only when something
   for (const publication of room.remotePublications()) publication.setSubscribed(false);
   expect(camera.setSubscribed).toHaveBeenCalledWith(false);
   expect(room.remotePublications().map((p) => p.kind)).toEqual(['video', 'video', 'audio']);
+});
+
+test('the local camera, once switched off (muted, as the client keeps it), is not listed', () => {
+  const { room, client } = open();
+  const camera: Publication = {
+    source: 'camera',
+    kind: 'video',
+    track: {},
+    isMuted: false,
+    setSubscribed: jest.fn(),
+  };
+  client.localParticipant.trackPublications.set('c', camera);
+  client.emit(RoomEvent.LocalTrackPublished);
+  expect(room.getState().cameraTracks).toEqual([{ identity: 'me', source: 'camera' }]);
+
+  camera.isMuted = true;
+  client.emit(RoomEvent.TrackMuted);
+  expect(room.getState().cameraTracks).toEqual([]);
+
+  // A remote camera that its owner muted is the owner's business: it stays listed.
+  client.remoteParticipants.set('t', {
+    identity: 't',
+    trackPublications: new Map([['1', { ...camera, isMuted: true }]]),
+  });
+  client.emit(RoomEvent.TrackSubscribed);
+  expect(room.getState().cameraTracks).toEqual([{ identity: 't', source: 'camera' }]);
+});
+
+// The fake room stands in for this adapter in every screen test: both must report the same
+// things for the same life of a connection, or the screens are tested against a kinder room.
+type Step = 'open' | 'unreachable' | 'lose' | 'leave';
+type Report = 'disconnected' | 'error';
+
+const lives: [string, Step[], Report[]][] = [
+  ['connected, then left', ['open', 'leave'], ['disconnected']],
+  ['connected, then lost', ['open', 'lose'], ['disconnected']],
+  ['left while connecting', ['leave'], ['disconnected']],
+  ['left twice while connecting', ['leave', 'leave'], ['disconnected']],
+  ['its server cannot be reached', ['unreachable'], ['error']],
+  ['unreachable, then left by the screen', ['unreachable', 'leave'], ['error']],
+  ['connected, left, then left again', ['open', 'leave', 'leave'], ['disconnected']],
+];
+
+function reportsOf(
+  make: (events: ReturnType<typeof recorder>['events']) => {
+    room: { disconnect(): Promise<void> };
+    drive: Record<Exclude<Step, 'leave'>, () => void>;
+  },
+) {
+  return async (steps: Step[]) => {
+    const { events, reports } = recorder();
+    const { room, drive } = make(events);
+    for (const step of steps) {
+      if (step === 'leave') room.disconnect().catch(() => undefined);
+      else drive[step]();
+      await flush();
+    }
+    return reports;
+  };
+}
+
+function recorder() {
+  const reports: Report[] = [];
+  return {
+    reports,
+    events: {
+      onDisconnected: () => void reports.push('disconnected'),
+      onError: () => void reports.push('error'),
+      onMediaDeviceFailure: () => undefined,
+    },
+  };
+}
+
+const adapterReports = reportsOf((events) => {
+  const room = openLiveKitRoom(lk, connection, events, () => () => null);
+  const client = StandInRoom.last;
+  return {
+    room,
+    drive: {
+      open: () => client.open(),
+      unreachable: () => client.unreachable(),
+      lose: () => client.lose(),
+    },
+  };
+});
+
+const fakeReports = reportsOf((events) => {
+  const room = new FakeMediaRoom(connection, events);
+  return {
+    room,
+    drive: {
+      open: () => room.setConnectionState('connected'),
+      unreachable: () => room.emitError(),
+      lose: () => room.emitDisconnected(),
+    },
+  };
+});
+
+describe.each([
+  ['the LiveKit adapter', adapterReports],
+  ['the fake room', fakeReports],
+])('%s reports a connection', (_, reportsFor) => {
+  test.each(lives)('%s: %j gives %j', async (_life, steps, expected) => {
+    expect(await reportsFor(steps)).toEqual(expected);
+  });
+});
+
+test('a leave asked as the connect succeeds turns on no device', async () => {
+  const { room, client, events } = open({ publish: true });
+  void room.disconnect();
+  await flush();
+  expect(client.localParticipant.enableCameraAndMicrophone).not.toHaveBeenCalled();
+  expect(events.onError).not.toHaveBeenCalled();
 });

@@ -105,12 +105,21 @@ export function openLiveKitRoom(
     room.on(event, refresh);
   }
 
-  // The client also reports a failed first connection as a disconnection; only a room that was
-  // connected can be left or lost, so that the failure shows as an error and not as a close.
+  // One final report per room. The client may also report a failed first connection as a
+  // disconnection; only a room that was connected can be lost, so that failure shows as an error.
+  // A leave asked while connecting makes the client reject the pending connect as "cancelled":
+  // that is the user's own leave, reported as a disconnection and never as an error.
   let connectedOnce = false;
+  let leaving = false;
+  let finished = false;
+  const finish = (report: () => void) => {
+    if (finished) return;
+    finished = true;
+    report();
+  };
   room.on(lk.RoomEvent.Disconnected, () => {
     refresh();
-    if (connectedOnce) events.onDisconnected();
+    if (connectedOnce || leaving) finish(events.onDisconnected);
   });
   room.on(lk.RoomEvent.MediaDevicesError, () => events.onMediaDeviceFailure());
 
@@ -123,10 +132,13 @@ export function openLiveKitRoom(
       () => {
         connectedOnce = true;
         refresh();
-        if (!connection.publish) return;
+        if (leaving || !connection.publish) return;
         return room.localParticipant.enableCameraAndMicrophone().then(refresh, deviceFailure);
       },
-      () => events.onError(),
+      () => {
+        refresh();
+        finish(leaving ? events.onDisconnected : events.onError);
+      },
     );
 
   const lookup: TrackLookup = (ref) => {
@@ -161,7 +173,10 @@ export function openLiveKitRoom(
     setMicrophoneEnabled: (enabled) =>
       room.localParticipant.setMicrophoneEnabled(enabled).then(refresh),
     setCameraEnabled: (enabled) => room.localParticipant.setCameraEnabled(enabled).then(refresh),
-    disconnect: () => room.disconnect(),
+    disconnect: () => {
+      leaving = true;
+      return room.disconnect();
+    },
     TrackView: makeTrackView(lookup),
   };
 }

@@ -51,7 +51,10 @@ export type MediaRoom = {
   remotePublications(): RemotePublication[];
   setMicrophoneEnabled(enabled: boolean): Promise<void>;
   setCameraEnabled(enabled: boolean): Promise<void>;
-  /** Leaves the room; the room reports it as a disconnection. */
+  /**
+   * Leaves the room, connected or still connecting; the room reports it as a disconnection
+   * (once, and never as an error).
+   */
   disconnect(): Promise<void>;
   /** Draws one of the room's video tracks. */
   TrackView: ComponentType<TrackViewProps>;
@@ -70,9 +73,9 @@ export type MediaRoomConnection = {
 
 /** What the room reports to the screen that opened it. */
 export type MediaRoomEvents = {
-  /** The room was left or lost, after it had been connected. */
+  /** The room was left (at any time) or lost after it had been connected. Reported once. */
   onDisconnected(): void;
-  /** The room could not be connected. */
+  /** The room could not be connected (not reported after a leave). */
   onError(): void;
   /** The microphone or the camera could not be opened. */
   onMediaDeviceFailure(): void;
