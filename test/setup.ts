@@ -30,6 +30,8 @@ jest.mock('@/theme/fontLoading', () => ({
 }));
 
 jest.mock('@/platform/networkStatus', () => require('@/platform/networkStatus/fake'));
+jest.mock('@/platform/appVisibility', () => require('@/platform/appVisibility/fake'));
+beforeEach(() => require('@/platform/appVisibility/fake').fakeAppVisibility.reset());
 
 jest.mock('@/platform/preferences', () => require('@/platform/preferences/fake'));
 jest.mock('@/platform/secureStore', () => require('@/platform/secureStore/fake'));

@@ -163,7 +163,13 @@ function JoinErrorView({ error, onRetry, onBack }: ViewProps & { error: unknown 
   return (
     <Screen testID="live.room.error">
       <View style={[styles.centre, { gap: spacing.md }]}>
-        <ErrorState error={error} onRetry={onRetry} testID="live.room.error.panel" />
+        {/* A retry joins again (a teacher publishes): only ever on a press. */}
+        <ErrorState
+          error={error}
+          onRetry={onRetry}
+          autoRetry={false}
+          testID="live.room.error.panel"
+        />
         <AppText variant="caption" align="center" color={colors.textMuted}>
           {messageFor(error)}
         </AppText>
