@@ -10,10 +10,17 @@ export type CallOptions = {
 };
 
 /**
- * One path segment. Ids are opaque server values; encoding them means an id holding "/", "?"
- * or ".." can never change which endpoint is called.
+ * One path segment. Ids are opaque server values; encoding them means an id holding "/" or "?"
+ * can never change which endpoint is called. Encoding cannot save an id made only of dots: URL
+ * parsers (fetch's included) read "%2E%2E" as "..", so "live-sessions/%2E%2E/join" would still
+ * reach "/api/media/join". Such an id, and the empty one, is refused before anything is sent.
  */
-export const segment = (id: string): string => encodeURIComponent(id);
+export function segment(id: string): string {
+  if (typeof id !== 'string' || /^\.*$/.test(id)) {
+    throw new AppError('api', 'http_400', 'Invalid identifier', 400);
+  }
+  return encodeURIComponent(id);
+}
 
 function invalidResponse(): AppError {
   return new AppError('unknown', 'invalid_response', 'The server returned an invalid response');

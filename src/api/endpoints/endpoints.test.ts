@@ -180,6 +180,25 @@ describe('path parameters and answer shapes', () => {
     );
   });
 
+  // Fetch's URL parser reads "%2E%2E" as "..", so only refusing keeps these off the path.
+  test.each([
+    ['..', () => api.joinLiveSession('..', { displayName: '', publish: false })],
+    ['.', () => api.fetchAttendance('.')],
+    ['...', () => api.fetchContent('...')],
+    ['an empty id', () => api.fetchGroupMembers('')],
+    ['a dotted user id', () => api.kickParticipant('s1', '..')],
+  ])('%s is refused as an invalid request and nothing is sent', async (_, invoke) => {
+    fake.on(() => true, { status: 204 });
+    await expect(invoke()).rejects.toMatchObject({ kind: 'api', code: 'http_400', status: 400 });
+    expect(fake.exchanges).toHaveLength(0);
+  });
+
+  test('an id holding dots among other characters is still an id', async () => {
+    fake.on(() => true, json([]));
+    await api.fetchAttendance('.a.');
+    expect(fake.exchanges[0]!.path).toBe('/api/media/live-sessions/.a./attendance');
+  });
+
   test.each([
     ['a list answered with an object', () => api.fetchMyCohorts(), json({ items: [] })],
     ['a list answered with nothing', () => api.fetchMyCohorts(), { status: 204 }],

@@ -53,19 +53,22 @@ const homework = (contentId: string) => `/api/media/homework/${segment(contentId
 
 // Live classes
 
-export function fetchLiveSessions(call?: CallOptions): Promise<LiveSession[]> {
+export async function fetchLiveSessions(call?: CallOptions): Promise<LiveSession[]> {
   return readList('/api/media/live-sessions', liveSessionCheck, call);
 }
 
-export function fetchLiveHistory(call?: CallOptions): Promise<LiveSession[]> {
+export async function fetchLiveHistory(call?: CallOptions): Promise<LiveSession[]> {
   return readList('/api/media/live-sessions/history', liveSessionCheck, call);
 }
 
-export function fetchLiveSession(sessionId: string, call?: CallOptions): Promise<LiveSession> {
+export async function fetchLiveSession(
+  sessionId: string,
+  call?: CallOptions,
+): Promise<LiveSession> {
   return readCheckedRecord(live(sessionId), liveSessionCheck, call);
 }
 
-export function changeLiveStatus(
+export async function changeLiveStatus(
   sessionId: string,
   status: LiveStatusChange,
   call?: CallOptions,
@@ -73,7 +76,7 @@ export function changeLiveStatus(
   return command('PATCH', `${live(sessionId)}/status`, { status }, call);
 }
 
-export function respondLiveSession(
+export async function respondLiveSession(
   sessionId: string,
   answer: LiveAnswer,
   call?: CallOptions,
@@ -81,7 +84,7 @@ export function respondLiveSession(
   return command('POST', `${live(sessionId)}/respond`, { answer }, call);
 }
 
-export function joinLiveSession(
+export async function joinLiveSession(
   sessionId: string,
   join: LiveJoinRequest,
   call?: CallOptions,
@@ -92,25 +95,28 @@ export function joinLiveSession(
   });
 }
 
-export function fetchAttendance(sessionId: string, call?: CallOptions): Promise<LiveAttendance[]> {
+export async function fetchAttendance(
+  sessionId: string,
+  call?: CallOptions,
+): Promise<LiveAttendance[]> {
   return readList(`${live(sessionId)}/attendance`, liveAttendanceCheck, call);
 }
 
-export function fetchLiveParticipants(
+export async function fetchLiveParticipants(
   sessionId: string,
   call?: CallOptions,
 ): Promise<LiveParticipant[]> {
   return readList(`${live(sessionId)}/participants`, liveParticipantCheck, call);
 }
 
-export function fetchSpeakingRequests(
+export async function fetchSpeakingRequests(
   sessionId: string,
   call?: CallOptions,
 ): Promise<StageRequest[]> {
   return readList(`${live(sessionId)}/speaking-requests`, stageRequestCheck, call);
 }
 
-export function fetchMyStageRequest(
+export async function fetchMyStageRequest(
   sessionId: string,
   call?: CallOptions,
 ): Promise<MyStageRequest> {
@@ -118,7 +124,7 @@ export function fetchMyStageRequest(
 }
 
 /** Grants camera and microphone at once (the attendance screen's approval). */
-export function approveSpeakingRequest(
+export async function approveSpeakingRequest(
   sessionId: string,
   userId: string,
   call?: CallOptions,
@@ -127,7 +133,7 @@ export function approveSpeakingRequest(
   return command('POST', `${speakingRequest(sessionId, userId)}/approve`, { sources }, call);
 }
 
-export function revokeSpeakingRequest(
+export async function revokeSpeakingRequest(
   sessionId: string,
   userId: string,
   call?: CallOptions,
@@ -135,17 +141,17 @@ export function revokeSpeakingRequest(
   return command('POST', `${speakingRequest(sessionId, userId)}/revoke`, undefined, call);
 }
 
-export function raiseStageRequest(sessionId: string, call?: CallOptions): Promise<void> {
+export async function raiseStageRequest(sessionId: string, call?: CallOptions): Promise<void> {
   const sources: StageSource[] = ['microphone'];
   return command('POST', `${live(sessionId)}/request-stage`, { sources }, call);
 }
 
-export function withdrawStageRequest(sessionId: string, call?: CallOptions): Promise<void> {
+export async function withdrawStageRequest(sessionId: string, call?: CallOptions): Promise<void> {
   return command('DELETE', `${live(sessionId)}/stage-request`, undefined, call);
 }
 
 /** The participants sheet's approval: the microphone only unless told otherwise. */
-export function approveStage(
+export async function approveStage(
   sessionId: string,
   userId: string,
   sources: readonly StageSource[] = ['microphone'],
@@ -154,11 +160,15 @@ export function approveStage(
   return command('POST', `${stage(sessionId, userId)}/approve`, { sources }, call);
 }
 
-export function revokeStage(sessionId: string, userId: string, call?: CallOptions): Promise<void> {
+export async function revokeStage(
+  sessionId: string,
+  userId: string,
+  call?: CallOptions,
+): Promise<void> {
   return command('POST', `${stage(sessionId, userId)}/revoke`, {}, call);
 }
 
-export function grantStageCamera(
+export async function grantStageCamera(
   sessionId: string,
   userId: string,
   call?: CallOptions,
@@ -166,7 +176,7 @@ export function grantStageCamera(
   return command('POST', `${stage(sessionId, userId)}/grant-camera`, {}, call);
 }
 
-export function revokeStageCamera(
+export async function revokeStageCamera(
   sessionId: string,
   userId: string,
   call?: CallOptions,
@@ -174,7 +184,7 @@ export function revokeStageCamera(
   return command('POST', `${stage(sessionId, userId)}/revoke-camera`, {}, call);
 }
 
-export function kickParticipant(
+export async function kickParticipant(
   sessionId: string,
   userId: string,
   call?: CallOptions,
@@ -182,15 +192,15 @@ export function kickParticipant(
   return command('POST', `${stage(sessionId, userId)}/kick`, {}, call);
 }
 
-export function muteAllStage(sessionId: string, call?: CallOptions): Promise<void> {
+export async function muteAllStage(sessionId: string, call?: CallOptions): Promise<void> {
   return command('POST', `${live(sessionId)}/stage/mute-all`, {}, call);
 }
 
-export function lowerAllHands(sessionId: string, call?: CallOptions): Promise<void> {
+export async function lowerAllHands(sessionId: string, call?: CallOptions): Promise<void> {
   return command('POST', `${live(sessionId)}/stage/lower-all`, {}, call);
 }
 
-export function fetchChildAttendance(
+export async function fetchChildAttendance(
   childId: string,
   call?: CallOptions,
 ): Promise<ChildAttendance[]> {
@@ -208,30 +218,30 @@ export async function fetchContents(query: ContentQuery, call?: CallOptions): Pr
   return { items: pageItems(page, contentCheck) };
 }
 
-export function fetchContent(contentId: string, call?: CallOptions): Promise<Content> {
+export async function fetchContent(contentId: string, call?: CallOptions): Promise<Content> {
   return readCheckedRecord(`/api/media/contents/${segment(contentId)}`, contentCheck, call);
 }
 
-export function createContent(content: NewContent, call?: CallOptions): Promise<void> {
+export async function createContent(content: NewContent, call?: CallOptions): Promise<void> {
   return command('POST', '/api/media/contents', content, call);
 }
 
 /** The signed-in student's submission; the server answers 404 when there is none. */
-export function fetchMyHomeworkSubmission(
+export async function fetchMyHomeworkSubmission(
   contentId: string,
   call?: CallOptions,
 ): Promise<HomeworkSubmission> {
   return readCheckedRecord(`${homework(contentId)}/me`, homeworkSubmissionCheck, call);
 }
 
-export function fetchHomeworkSubmissions(
+export async function fetchHomeworkSubmissions(
   contentId: string,
   call?: CallOptions,
 ): Promise<HomeworkSubmission[]> {
   return readList(homework(contentId), homeworkSubmissionCheck, call);
 }
 
-export function createHomeworkUpload(
+export async function createHomeworkUpload(
   contentId: string,
   mediaType: HomeworkMediaType,
   call?: CallOptions,
@@ -242,7 +252,7 @@ export function createHomeworkUpload(
   });
 }
 
-export function submitHomework(
+export async function submitHomework(
   contentId: string,
   submission: SubmissionBody,
   call?: CallOptions,
@@ -250,7 +260,7 @@ export function submitHomework(
   return command('POST', homework(contentId), submission, call);
 }
 
-export function updateHomeworkSubmission(
+export async function updateHomeworkSubmission(
   contentId: string,
   submission: SubmissionBody,
   call?: CallOptions,
@@ -258,7 +268,7 @@ export function updateHomeworkSubmission(
   return command('PUT', `${homework(contentId)}/me`, submission, call);
 }
 
-export function reviewHomeworkSubmission(
+export async function reviewHomeworkSubmission(
   submissionId: string,
   review: ReviewBody,
   call?: CallOptions,
@@ -285,10 +295,10 @@ export async function fetchNotifications(
   return { items: pageItems(page, notificationCheck) };
 }
 
-export function markNotificationRead(id: string, call?: CallOptions): Promise<void> {
+export async function markNotificationRead(id: string, call?: CallOptions): Promise<void> {
   return command('PATCH', `/api/media/notifications/${segment(id)}/read`, undefined, call);
 }
 
-export function markAllNotificationsRead(call?: CallOptions): Promise<void> {
+export async function markAllNotificationsRead(call?: CallOptions): Promise<void> {
   return command('PATCH', '/api/media/notifications/read-all', undefined, call);
 }

@@ -8,22 +8,22 @@ import {
 } from './pedagogy.schemas';
 import { type CallOptions, readList, segment } from './call';
 
-export function fetchMyCohorts(call?: CallOptions): Promise<Cohort[]> {
+export async function fetchMyCohorts(call?: CallOptions): Promise<Cohort[]> {
   return readList('/api/pedagogy/me/cohorts', cohortCheck, call);
 }
 
-export function fetchMyEnrollments(call?: CallOptions): Promise<Enrollment[]> {
+export async function fetchMyEnrollments(call?: CallOptions): Promise<Enrollment[]> {
   return readList('/api/pedagogy/me/enrollments', enrollmentCheck, call);
 }
 
-export function fetchStudentTimetable(
+export async function fetchStudentTimetable(
   groupId: string,
   call?: CallOptions,
 ): Promise<TimetableEntry[]> {
   return readList(`/api/pedagogy/timetable/student/${segment(groupId)}`, timetableEntryCheck, call);
 }
 
-export function fetchTeacherTimetable(
+export async function fetchTeacherTimetable(
   teacherId: string,
   call?: CallOptions,
 ): Promise<TimetableEntry[]> {
@@ -34,7 +34,7 @@ export function fetchTeacherTimetable(
   );
 }
 
-export function fetchChildTimetable(
+export async function fetchChildTimetable(
   childId: string,
   call?: CallOptions,
 ): Promise<TimetableEntry[]> {
@@ -45,6 +45,9 @@ export function fetchChildTimetable(
   );
 }
 
-export function fetchGroupMembers(groupId: string, call?: CallOptions): Promise<GroupMember[]> {
+export async function fetchGroupMembers(
+  groupId: string,
+  call?: CallOptions,
+): Promise<GroupMember[]> {
   return readList(`/api/pedagogy/study-groups/${segment(groupId)}/members`, groupMemberCheck, call);
 }

@@ -4,7 +4,7 @@ import { liveReportSessionCheck, liveSessionReportCheck } from './reports.schema
 import { type CallOptions, readCheckedRecord, readList, segment } from './call';
 
 /** Classes with their attendance figures; the group filter is sent only when given. */
-export function fetchLiveReportSessions(
+export async function fetchLiveReportSessions(
   query: LiveReportQuery,
   call?: CallOptions,
 ): Promise<LiveReportSession[]> {
@@ -13,7 +13,7 @@ export function fetchLiveReportSessions(
   });
 }
 
-export function fetchLiveSessionReport(
+export async function fetchLiveSessionReport(
   sessionId: string,
   call?: CallOptions,
 ): Promise<LiveSessionReport> {
