@@ -6,6 +6,11 @@ describe('isHttpsLink', () => {
   test.each([
     ['https://school.example/a', true],
     ['http://school.example/a', false],
+    // Jest runs a development build: the demo's loopback files open, nothing else over http.
+    ['http://127.0.0.1:4000/files/a.pdf', true],
+    ['http://localhost:4000/files/a.pdf', true],
+    ['http://localhost.evil.example/a', false],
+    ['http://127.0.0.1@evil.example/a', false],
     ['HTTPS://school.example/a', false],
     [' https://school.example/a', false],
     ['javascript:alert(1)', false],
@@ -77,11 +82,25 @@ describe('openHttpsLinkReporting', () => {
       'not https',
       () => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined),
       'http://a.example/f',
-      'notHttps',
+      'refused',
     ],
   ])('%s', async (_name, arrange, link, expected) => {
     arrange();
     await expect(openHttpsLinkReporting(link)).resolves.toBe(expected);
-    if (expected === 'notHttps') expect(Linking.openURL).not.toHaveBeenCalled();
+    if (expected === 'refused') expect(Linking.openURL).not.toHaveBeenCalled();
   });
+});
+
+test('a release build for a remote school opens https only', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  try {
+    jest.isolateModules(() => {
+      const release = require('@/ui/links') as typeof import('@/ui/links');
+      expect(release.isHttpsLink('https://school.example/a')).toBe(true);
+      expect(release.isHttpsLink('http://127.0.0.1:4000/files/a.pdf')).toBe(false);
+    });
+  } finally {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+  }
 });

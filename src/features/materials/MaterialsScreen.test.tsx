@@ -52,7 +52,17 @@ describe('materialAction', () => {
       { mediaType: 'Video', url: 'http://v.example/a.mp4', textContent: 'Résumé' },
       'preview',
     ],
-    ['an http video without text', { mediaType: 'Video', url: 'http://v.example/a.mp4' }, 'none'],
+    [
+      'an http video without text',
+      { mediaType: 'Video', url: 'http://v.example/a.mp4' },
+      'refused',
+    ],
+    // The demo's files, served over loopback http to a development build.
+    [
+      'a loopback http document',
+      { mediaType: 'Pdf', url: 'http://127.0.0.1:4000/f/a.pdf' },
+      'open',
+    ],
     ['an https image', { mediaType: 'Image', url: 'https://i.example/a.png' }, 'preview'],
     ['an https archive', { mediaType: 'Archive', url: 'https://f.example/a.zip' }, 'open'],
     ['an https document', { mediaType: 'Pdf', url: 'https://f.example/a.pdf' }, 'open'],
@@ -132,11 +142,24 @@ describe('MaterialsScreen', () => {
     await waitFor(() => expect(screen.queryByText('Étape 1')).toBeNull());
 
     fireEvent.press(screen.getByRole('button', { name: 'Lien http' }));
+    expect(await screen.findByText(fr['common.linkRefused'])).toBeTruthy();
     expect(screen.queryByTestId('materials.preview')).toBeNull();
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Vidéo' }));
     expect(await screen.findByText('player https://v.example/a.mp4 Vidéo')).toBeTruthy();
+  });
+
+  test('a document the phone cannot open says so', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('no handler'));
+    server.on(
+      LIST,
+      json({ items: [material('d', { mediaType: 'Pdf', url: 'https://f.example/a.pdf' })] }),
+    );
+    renderMaterials();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'M d' }));
+    expect(await screen.findByText(fr['common.linkFailed'])).toBeTruthy();
   });
 
   test('an image opens in the preview, fitted', async () => {

@@ -22,8 +22,9 @@ import {
   ListSkeleton,
   Screen,
   usePullToRefresh,
+  useToast,
 } from '@/ui';
-import { isHttpsLink, openHttpsLink } from '@/ui/links';
+import { isHttpsLink, linkOpeningMessageKey, openHttpsLinkReporting } from '@/ui/links';
 
 import { useMaterials } from './queries';
 
@@ -36,8 +37,11 @@ function iconFor(mediaType: string): IconName {
   return 'document-text-outline';
 }
 
-/** What pressing a material does: the first rule that applies. */
-export type MaterialAction = 'play' | 'preview' | 'open' | 'none';
+/**
+ * What pressing a material does: the first rule that applies. "refused": its address is not one
+ * the app opens and it has no text, which the user is told rather than left with a dead tap.
+ */
+export type MaterialAction = 'play' | 'preview' | 'open' | 'refused';
 
 export function materialAction(item: Content): MaterialAction {
   const https = isHttpsLink(item.url);
@@ -45,7 +49,7 @@ export function materialAction(item: Content): MaterialAction {
   if (item.mediaType === 'Image' && https) return 'preview';
   if (https) return 'open';
   if (item.textContent) return 'preview';
-  return 'none';
+  return 'refused';
 }
 
 /** The published courses, summaries and solutions of the student's groups. */
@@ -53,6 +57,7 @@ export function MaterialsScreen() {
   const { t } = useTranslation();
   const { spacing } = useThemeContext();
   const navigation = useNavigation();
+  const toast = useToast();
   const [groupId, setGroupId] = useState<string | null>(null);
   const [previewed, setPreviewed] = useState<Content | null>(null);
   const cohorts = useMyCohorts();
@@ -74,12 +79,17 @@ export function MaterialsScreen() {
     );
   }
 
-  const press = (item: Content) => {
+  const press = async (item: Content) => {
     const action = materialAction(item);
     if (action === 'play' && item.url) {
       navigation.navigate(routes.videoPlayer, { url: item.url, title: item.title });
     } else if (action === 'preview') setPreviewed(item);
-    else if (action === 'open') openHttpsLink(item.url);
+    else {
+      const key = linkOpeningMessageKey(
+        action === 'open' ? await openHttpsLinkReporting(item.url) : 'refused',
+      );
+      if (key) toast.show(t(key), 'danger');
+    }
   };
 
   return (
@@ -111,7 +121,7 @@ export function MaterialsScreen() {
       ) : (
         <View style={{ gap: spacing.md }}>
           {items.map((item) => (
-            <MaterialCard key={item.id} item={item} onPress={press} />
+            <MaterialCard key={item.id} item={item} onPress={(pressed) => void press(pressed)} />
           ))}
         </View>
       )}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { fr } from '@/i18n/catalogue';
-import { json, type FakeFetch } from '@test/fakeFetch';
+import { json, offline, type FakeFetch } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
 
@@ -92,27 +92,37 @@ describe('NotificationsScreen', () => {
     expect(markAllButton()).toBeNull();
   });
 
-  test.each([
+  test.each<[string, boolean, string | null, boolean, string | null]>([
     [
       'a read card with an https link opens it and sends no mark',
       true,
       'https://school.example/x',
       true,
+      null,
     ],
     [
-      'an unread card with an http link marks it read and opens nothing',
+      'an unread card with an http link marks it read, opens nothing and says why',
       false,
       'http://school.example/x',
       false,
+      fr['common.linkRefused'],
     ],
     [
       'an unread card with an https link marks it read and opens it',
       false,
       'https://school.example/x',
       true,
+      null,
     ],
-    ['a read card without a link does nothing', true, null, false],
-  ])('%s', async (_name, isRead, link, opens) => {
+    [
+      'a read card with a loopback http link opens it in a development build',
+      true,
+      'http://localhost:4000/files/a.pdf',
+      true,
+      null,
+    ],
+    ['a read card without a link does nothing', true, null, false, null],
+  ])('%s', async (_name, isRead, link, opens, says) => {
     serveList([note('n1', { isRead, link })]);
     const { client } = renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
 
@@ -130,6 +140,17 @@ describe('NotificationsScreen', () => {
     }
     if (opens) expect(openURL).toHaveBeenCalledWith(link);
     else expect(openURL).not.toHaveBeenCalled();
+    if (says) expect(await screen.findByText(says)).toBeTruthy();
+    else expect(screen.queryByTestId('ui.toast')).toBeNull();
+  });
+
+  test('a link the phone cannot open says so', async () => {
+    openURL.mockRejectedValue(new Error('no handler'));
+    serveList([note('n1', { isRead: true, link: 'https://school.example/x' })]);
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Titre n1' }));
+    expect(await screen.findByText(fr['common.linkFailed'])).toBeTruthy();
   });
 
   test('a failed mark shows nothing and the card can be pressed again', async () => {
@@ -167,13 +188,14 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText(fr['notifications.unread'])).toBeNull();
   });
 
-  test('a failed mark-all shows no toast and leaves the button', async () => {
+  test('a failed mark-all offline names the cause and leaves the button', async () => {
     serveList([note('a')]);
-    server.once(READ_ALL, json({ title: 'boom' }, 500));
-    renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
+    server.once(READ_ALL, offline());
+    renderWithProviders(<NotificationsScreen />, { locale: 'fr', online: false });
 
     fireEvent.press(await screen.findByRole('button', { name: fr['notifications.markAll'] }));
 
+    expect(await screen.findByText(fr['errors.network_offline'])).toBeTruthy();
     await waitFor(() => expect(markAllButton()).not.toBeDisabled());
     expect(server.calls(READ_ALL)).toHaveLength(1);
     expect(screen.queryByText(fr['notifications.readAllSuccess'])).toBeNull();

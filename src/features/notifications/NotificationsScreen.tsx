@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { useErrorMessage } from '@/api/useErrorMessage';
 import { useThemeContext } from '@/theme';
 import {
   AppText,
@@ -14,7 +15,7 @@ import {
   usePullToRefresh,
   useToast,
 } from '@/ui';
-import { openHttpsLink } from '@/ui/links';
+import { linkOpeningMessageKey, openHttpsLinkReporting } from '@/ui/links';
 
 import { NotificationCard } from './NotificationCard';
 import {
@@ -29,6 +30,7 @@ export function NotificationsScreen() {
   const { t } = useTranslation();
   const { colors, spacing } = useThemeContext();
   const toast = useToast();
+  const errorText = useErrorMessage();
   const { data: items, isLoading, error, refetch } = useNotifications();
   const pull = usePullToRefresh(refetch);
   const { mutate: markRead } = useMarkNotificationRead();
@@ -38,14 +40,21 @@ export function NotificationsScreen() {
     (item: Notification) => {
       // Marking is not awaited and its failure shows nothing: the user may press again.
       if (!item.isRead) markRead(item.id);
-      openHttpsLink(item.link);
+      if (item.link === null) return;
+      // A link that was not opened says so, or the press would seem to do nothing.
+      void openHttpsLinkReporting(item.link).then((opening) => {
+        const key = linkOpeningMessageKey(opening);
+        if (key) toast.show(t(key), 'danger');
+      });
     },
-    [markRead],
+    [markRead, t, toast],
   );
 
   const onMarkAll = () =>
     markAll.mutate(undefined, {
       onSuccess: () => toast.show(t('notifications.readAllSuccess'), 'success'),
+      // The button stays for another try; the toast says why this one did nothing.
+      onError: (failure) => toast.show(errorText(failure), 'danger'),
     });
 
   if (isLoading && items.length === 0) {

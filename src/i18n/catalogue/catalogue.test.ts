@@ -100,8 +100,8 @@ const builtAtRunTime: Record<string, readonly string[]> = {
 };
 
 describe('message catalogue', () => {
-  it('holds the same 372 keys in the same order in both languages', () => {
-    expect(arKeys).toHaveLength(372);
+  it('holds the same 385 keys in the same order in both languages', () => {
+    expect(arKeys).toHaveLength(385);
     expect(Object.keys(fr)).toEqual(arKeys);
   });
 
@@ -121,9 +121,12 @@ describe('message catalogue', () => {
       expect(bad).toEqual([]);
     });
 
-    it('carry placeholders only in the greeting and the back button, each its own', () => {
+    it('carry placeholders only in the greeting, the back button and the upload limit, each its own', () => {
       const withBraces = entries.filter(([, text]) => /[{}]/.test(text)).map(([key]) => key);
-      expect(withBraces).toEqual(['nav.backTo', 'home.greeting']);
+      expect(withBraces).toEqual(['nav.backTo', 'home.greeting', 'assignments.fileTooLarge']);
+      expect(tables[lang]['assignments.fileTooLarge']?.match(/\{\{[^}]*\}\}/g)).toEqual([
+        '{{limit}}',
+      ]);
       expect(tables[lang]['home.greeting']?.match(/\{\{[^}]*\}\}/g)).toEqual(['{{name}}']);
       expect(tables[lang]['nav.backTo']?.match(/\{\{[^}]*\}\}/g)).toEqual(['{{screen}}']);
     });
