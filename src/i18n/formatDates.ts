@@ -136,6 +136,8 @@ const clockPattern = /^(\d{1,2}):(\d{2})/;
 
 /** Hours and minutes of a timetable time as the server writes it, without its seconds. */
 function clockText(time: string): string {
+  // A time of another type (a record saved by an older build) shows nothing rather than crash.
+  if (typeof time !== 'string') return '';
   // "8:00:00" must give "8:00", not the first five characters "8:00:".
   const match = clockPattern.exec(time);
   return match ? `${match[1]}:${match[2]}` : time.slice(0, 5);
@@ -144,4 +146,24 @@ function clockText(time: string): string {
 /** "08:00 – 09:30": start and end as the server writes them, seconds dropped, an en dash between. */
 export function formatTimeRange(startTime: string, endTime: string): string {
   return `${clockText(startTime)} \u2013 ${clockText(endTime)}`;
+}
+
+/**
+ * Date and time to the second of an instant the phone itself noted (its diagnostics log), in
+ * the phone's own zone, the clock its user reads them against: the one place the school's zone
+ * does not apply. Built at each call, so a change of zone shows at once. A text that is no
+ * date comes back unchanged.
+ */
+export function formatDeviceDateTime(value: string, language: string): string {
+  const instant = parseIsoInstant(value);
+  if (!instant) return value;
+  try {
+    return new Intl.DateTimeFormat(localeTagFor(language), {
+      dateStyle: 'medium',
+      timeStyle: 'medium',
+      numberingSystem: 'latn',
+    }).format(instant);
+  } catch {
+    return value;
+  }
 }
