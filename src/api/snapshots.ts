@@ -1,6 +1,6 @@
 import { storage } from '@/storage';
 import { keepValid, type RecordCheck } from '@/api/endpoints/records';
-import { isJsonObject, parseJson } from '@/api/json';
+import { isJsonObject, parseJson, type JsonObject } from '@/api/json';
 
 type Snapshot = { savedAt: string; data: unknown };
 
@@ -14,7 +14,10 @@ export function writeCache(key: string, data: unknown): void {
   }
 }
 
-/** The `data` of the snapshot under `key`; undefined when absent or damaged. */
+/**
+ * The `data` of the snapshot under `key`; undefined when absent or damaged. Unchecked: what
+ * reaches a screen goes through `readListCache` or `readPageCache`.
+ */
 export function readCache<T = unknown>(key: string): T | undefined {
   let text: string | undefined;
   try {
@@ -36,4 +39,17 @@ export function readCache<T = unknown>(key: string): T | undefined {
 export function readListCache<T>(key: string, check: RecordCheck<T>): T[] | undefined {
   const data = readCache(key);
   return Array.isArray(data) ? keepValid(data, check) : undefined;
+}
+
+/**
+ * The saved one-page answer under `key` as the server sent it, its `items` kept only where they
+ * pass `check` (a page without a list has none). Undefined when absent or not an object.
+ */
+export function readPageCache<T>(
+  key: string,
+  check: RecordCheck<T>,
+): (JsonObject & { items: T[] }) | undefined {
+  const data = readCache(key);
+  if (!isJsonObject(data)) return undefined;
+  return { ...data, items: Array.isArray(data.items) ? keepValid(data.items, check) : [] };
 }

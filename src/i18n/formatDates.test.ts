@@ -83,6 +83,14 @@ describe('formatTimeRange', () => {
   ])('%p and %p give %p', (start, end, expected) => {
     expect(formatTimeRange(start, end)).toBe(expected);
   });
+
+  test.each([
+    [800, '09:30', ' – 09:30'],
+    [null, undefined, ' – '],
+    [{ h: 8 }, ['09:30'], ' – '],
+  ])('a time of another type (%p, %p) shows nothing in its place', (start, end, expected) => {
+    expect(formatTimeRange(start as unknown as string, end as unknown as string)).toBe(expected);
+  });
 });
 
 describe('independence from the phone zone', () => {

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppError } from '@/api/AppError';
 import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { readCache } from '@/api/snapshots';
+import { clearDiagnostics, readDiagnostics } from '@/diagnostics/log';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { useSessionStore } from '@/session/sessionStore';
 import { json, offline, type FakeFetch, type Outcome } from '@test/fakeFetch';
@@ -175,6 +176,26 @@ describe('useMySchedule for a student', () => {
     const { result } = renderSchedule();
     expect(result.current.data).toEqual([]);
     await waitFor(() => expect(result.current.data).toHaveLength(3));
+  });
+
+  test('saved entries an older build wrote are checked as answers are: the bad ones are dropped and counted', async () => {
+    clearDiagnostics();
+    const { startTime: _, ...withoutStart } = entry('no-start');
+    saveSnapshot('a', [
+      entry('kept'),
+      { ...entry('numbers'), startTime: 800, endTime: 930 },
+      withoutStart,
+      null,
+      'Monday 08:00',
+    ]);
+    server.on(COHORTS, json([cohort('a')]));
+
+    const { result } = renderSchedule();
+    await waitFor(() => expect(ids(result.current.data)).toEqual(['kept']));
+    expect(server.calls(groupPath('a'))).toHaveLength(0);
+    expect(readDiagnostics()).toContainEqual(
+      expect.objectContaining({ event: 'record_dropped', code: 'timetable_entry', count: 4 }),
+    );
   });
 
   test('refetch asks again for the cohort list and every group, and settles once they answer', async () => {
@@ -369,6 +390,15 @@ describe('useTodaySessions', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 21, 0, 30) }); // Monday 00:30, phone time
     const { result } = renderHook(() => useTodaySessions(week));
     expect(ids(result.current)).toEqual(['mon-late', 'mon-early']);
+  });
+
+  test.each([
+    ['not a list', 'Monday' as unknown],
+    ['a list with empty slots', [null, undefined, week[0]]],
+  ])('held data that is %s gives no crash, only the entries of today', (_, held) => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 21, 9, 0) }); // Monday
+    const { result } = renderHook(() => useTodaySessions(held as TimetableEntry[]));
+    expect(ids(result.current)).toEqual(Array.isArray(held) ? ['mon-late'] : []);
   });
 
   test('a day without entries gives an empty list; the next draw after midnight takes the new day', () => {

@@ -9,8 +9,9 @@ import {
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { fetchStudentTimetable, fetchTeacherTimetable } from '@/api/endpoints';
+import { timetableEntryCheck } from '@/api/endpoints/pedagogy.schemas';
 import type { Cohort, TimetableEntry } from '@/api/endpoints/pedagogy.types';
-import { readCache, writeCache } from '@/api/snapshots';
+import { readListCache, writeCache } from '@/api/snapshots';
 import { classesKeys, useMyCohorts } from '@/features/classes/queries';
 import { currentSession, useSessionStore } from '@/session/sessionStore';
 import { storageKeys } from '@/storage';
@@ -47,14 +48,12 @@ export function scheduleSnapshotKey(ownerId: string): string {
  * The saved timetable of one owner (group or teacher) as the entry's initial data. Placed
  * data counts as fetched at the moment it is placed, so opening the screen shows it at once
  * and asks the server again only once the entry has gone stale (or on pull or reconnection).
+ * Each saved entry is checked as an answer of the server is: an older build's may differ.
  */
 function timetableSeed(ownerId: string) {
   const key = scheduleSnapshotKey(ownerId);
   return {
-    initialData: (): TimetableEntry[] | undefined => {
-      const data = readCache<unknown>(key);
-      return Array.isArray(data) ? (data as TimetableEntry[]) : undefined;
-    },
+    initialData: (): TimetableEntry[] | undefined => readListCache(key, timetableEntryCheck),
   };
 }
 
@@ -213,5 +212,13 @@ export function useMySchedule(): MySchedule {
  */
 export function useTodaySessions(entries: readonly TimetableEntry[]): TimetableEntry[] {
   const today = todayDayName();
-  return useMemo(() => entries.filter((entry) => entry.dayOfWeek === today), [entries, today]);
+  return useMemo(
+    // Held data of the wrong shape (a list that is none, an empty slot) gives no entry, never a
+    // crash of the page that shows it.
+    () =>
+      Array.isArray(entries)
+        ? entries.filter((entry: TimetableEntry | null) => entry?.dayOfWeek === today)
+        : [],
+    [entries, today],
+  );
 }
