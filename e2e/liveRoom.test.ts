@@ -49,7 +49,10 @@ journey(
     await page.getByTestId(`live.list.card.${ids.liveNow}.join`).click();
     const error = page.getByTestId('live.room.error');
     await error.waitFor();
-    await error.getByText(ar['errors.generic']).first().waitFor();
+    // The cause in words, once, and under it what did not happen.
+    await error.getByText(ar['errors.live_media_unreachable']).waitFor();
+    await error.getByText(ar['live.joinError']).waitFor();
+    assert.equal(await error.getByText(ar['errors.generic']).count(), 0);
 
     await error.getByRole('button', { name: ar['common.retry'] }).click();
     await eventually(async () => assert.equal((await requestsTo(/\/join$/, 'POST')).length, 2));

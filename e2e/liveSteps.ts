@@ -29,11 +29,27 @@ export async function eventually(check: () => Promise<void>, ms = 8000): Promise
 
 /**
  * The next room this page opens is the stand-in (there is no media server here); `mediaGranted`
- * also lets the browser hand out camera and microphone, as a teacher who allowed them.
+ * also lets the browser hand out camera and microphone, as a teacher who allowed them;
+ * `unreachable`: the stand-in's media server cannot be reached (see `setMediaServerReachable`).
  */
-export async function useStandInRoom(page: Page, { mediaGranted = false } = {}): Promise<void> {
-  await page.evaluate((granted) => {
-    Object.assign(window, { __dirovaJourneyRoom: {} });
-    if (granted) navigator.mediaDevices.getUserMedia = async () => new MediaStream();
-  }, mediaGranted);
+export async function useStandInRoom(
+  page: Page,
+  { mediaGranted = false, unreachable = false } = {},
+): Promise<void> {
+  await page.evaluate(
+    ([granted, down]) => {
+      Object.assign(window, { __dirovaJourneyRoom: { unreachable: down } });
+      if (granted) navigator.mediaDevices.getUserMedia = async () => new MediaStream();
+    },
+    [mediaGranted, unreachable] as const,
+  );
+}
+
+/** The stand-in room's media server comes back (or goes away) for the rooms opened next. */
+export async function setMediaServerReachable(page: Page, reachable: boolean): Promise<void> {
+  await page.evaluate((down) => {
+    const control = (window as { __dirovaJourneyRoom?: { unreachable?: boolean } })
+      .__dirovaJourneyRoom;
+    if (control) control.unreachable = down;
+  }, !reachable);
 }

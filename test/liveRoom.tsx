@@ -46,12 +46,23 @@ export const liveClass = (fields: Partial<LiveSession> = {}): LiveSession => ({
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The first screen, which opens the room at once, as the live list's join button does. */
-function Opener({ role }: { role: 'teacher' | 'student' }) {
+type RoomParams = Partial<RootStackParamList['LiveRoom']>;
+
+/**
+ * The first screen, which opens the room at once, as the live list's join button does (or, with
+ * `byAddress`, as an address does).
+ */
+function Opener({ role, params }: { role: 'teacher' | 'student'; params: RoomParams }) {
   const navigation = useNavigation();
   useEffect(() => {
-    navigation.navigate('LiveRoom', { sessionId: 'l1', role, title: 'Carried title', live: true });
-  }, [navigation, role]);
+    navigation.navigate('LiveRoom', {
+      sessionId: 'l1',
+      role,
+      title: 'Carried title',
+      live: true,
+      ...params,
+    });
+  }, [navigation, role, params]);
   return <View testID="opener" />;
 }
 
@@ -59,8 +70,9 @@ function Opener({ role }: { role: 'teacher' | 'student' }) {
 export function renderRoom(
   role: 'teacher' | 'student',
   options: RenderWithProvidersOptions = { locale: 'fr' },
+  params: RoomParams = {},
 ) {
-  const OpenerScreen = () => <Opener role={role} />;
+  const OpenerScreen = () => <Opener role={role} params={params} />;
   return renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="StudentTabs" component={OpenerScreen} />

@@ -39,7 +39,7 @@ describe('addresses of routes', () => {
       'Student',
       {
         name: 'LiveRoom',
-        params: { sessionId: 's1', role: 'student', title: 'Maths', live: true },
+        params: { sessionId: 's1', role: 'student', title: 'Maths', live: true, byAddress: true },
       },
       '/live/s1/room',
     ],
@@ -131,7 +131,7 @@ describe('reading an address', () => {
     const state = getStateFromPath('/live/s1/room');
     expect(state?.routes.at(-1)).toMatchObject({
       name: 'LiveRoom',
-      params: { sessionId: 's1', role: as },
+      params: { sessionId: 's1', role: as, byAddress: true },
     });
   });
 

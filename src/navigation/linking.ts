@@ -120,10 +120,11 @@ function completeParams<S extends LooseState>(state: S, role: TabRole): S {
   const routes = state.routes.flatMap((route): LooseRoute[] => {
     const params = (route.params ?? {}) as Record<string, unknown>;
     if (route.name === 'LiveRoom') {
-      // How the user takes part follows from the role; the address does not say it.
-      return [
-        { ...route, params: { ...params, role: role === 'Teacher' ? 'teacher' : 'student' } },
-      ];
+      // How the user takes part follows from the role; the address does not say it. A room
+      // reached by an address (a link, a reload, a link held through sign-in) waits for a press
+      // before a teacher's camera and microphone go on.
+      const takesPart = role === 'Teacher' ? 'teacher' : 'student';
+      return [{ ...route, params: { ...params, role: takesPart, byAddress: true } }];
     }
     // A video's address is a storage link, never in the address bar: the list opens instead.
     if (route.name === 'VideoPlayer') return [{ name: 'Materials' }];

@@ -51,8 +51,17 @@ export type RootStackParamList = {
   /** `groupName` when the caller has it: an address carries the id only. */
   GroupDetail: { groupId: string; groupName?: string };
   Notifications: undefined;
-  /** `title` and `live` are carried. */
-  LiveRoom: { sessionId: string; role: LiveRoomRole; title?: string; live?: boolean };
+  /**
+   * `title` and `live` are carried. `byAddress`: reached by an address rather than by a press in
+   * the app, so the room waits for one before joining.
+   */
+  LiveRoom: {
+    sessionId: string;
+    role: LiveRoomRole;
+    title?: string;
+    live?: boolean;
+    byAddress?: boolean;
+  };
   SessionDetail: { sessionId: string };
   /** `childName` when the caller has it: an address carries the id only. */
   ChildDetail: { childId: string; childName?: string };

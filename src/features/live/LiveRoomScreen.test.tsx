@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { readDiagnostics } from '@/diagnostics/log';
+import { clearDiagnostics, readDiagnostics } from '@/diagnostics/log';
 import { fr } from '@/i18n/catalogue';
 import { fakeAlert } from '@/platform/alert/fake';
 import { fakeMediaRoom } from '@/platform/mediaRoom/fake';
@@ -122,6 +122,39 @@ describe('joining', () => {
   });
 });
 
+describe('a room reached by an address', () => {
+  test("a teacher's shows its entry and sends nothing; the press on Join publishes", async () => {
+    await as('Teacher');
+    renderRoom('teacher', undefined, { byAddress: true });
+    await screen.findByTestId('live.room.entry');
+    expect(await screen.findByText('Mathématiques en direct')).toBeTruthy();
+    expect(screen.getByText(fr['live.entryPublishBody'])).toBeTruthy();
+    expect(server.calls(JOIN)).toEqual([]);
+    expect(fakePermissions.requests).toEqual([]);
+    expect(fakeMediaRoom.opened).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: fr['live.join'] }));
+    await screen.findByTestId('live.room.screen');
+    expect(joinBodies()).toEqual([{ displayName: expect.any(String), publish: true }]);
+    expect(fakeMediaRoom.latest.connection.publish).toBe(true);
+  });
+
+  test("a student's joins at once, publishing nothing", async () => {
+    await as('Student');
+    renderRoom('student', undefined, { byAddress: true });
+    await screen.findByTestId('live.room.screen');
+    expect(joinBodies()).toEqual([{ displayName: expect.any(String), publish: false }]);
+  });
+
+  test("the entry's back button closes the room without joining", async () => {
+    await as('Teacher');
+    renderRoom('teacher', undefined, { byAddress: true });
+    fireEvent.press(await screen.findByTestId('live.room.back'));
+    await waitFor(() => expect(screen.queryByTestId('live.room.entry')).toBeNull());
+    expect(server.calls(JOIN)).toEqual([]);
+  });
+});
+
 describe("a teacher's permissions", () => {
   test('a refused camera shows the permission screen and sends nothing; a retry that gets both joins', async () => {
     await as('Teacher');
@@ -200,27 +233,58 @@ describe('failures', () => {
     server.once(JOIN, failure('live_session_forbidden', 403));
     renderRoom('student');
     await screen.findByTestId('live.room.error');
-    expect(screen.getAllByText(fr['errors.live_session_forbidden'])).toHaveLength(2);
+    expect(screen.getAllByText(fr['errors.live_session_forbidden'])).toHaveLength(1);
+    expect(screen.getByText(fr['live.joinError'])).toBeTruthy();
+    expect(readDiagnostics()[0]).toMatchObject({
+      event: 'live_join_failed',
+      code: 'live_session_forbidden',
+      status: 403,
+    });
 
     fireEvent.press(screen.getByText(fr['common.retry']));
     await screen.findByTestId('live.room.screen');
     expect(server.calls(JOIN)).toHaveLength(2);
   });
 
-  test('an error of the media room shows the generic message; a retry joins afresh', async () => {
+  test('a media server that cannot be reached is named; a retry joins afresh', async () => {
     await as('Student');
     renderRoom('student');
     await screen.findByTestId('live.room.screen');
     const first = fakeMediaRoom.latest;
     act(() => first.emitError());
     await screen.findByTestId('live.room.error');
-    expect(screen.getAllByText(fr['errors.generic'])).toHaveLength(2);
+    expect(screen.getAllByText(fr['errors.live_media_unreachable'])).toHaveLength(1);
+    expect(screen.queryByText(fr['errors.generic'])).toBeNull();
     expect(first.disconnectCalls).toBe(1);
+    const [entry] = readDiagnostics();
+    expect(entry).toMatchObject({ event: 'live_join_failed', code: 'live_media_unreachable' });
+    expect(JSON.stringify(entry)).not.toMatch(/media\.example|room-token/);
 
     fireEvent.press(screen.getByText(fr['common.retry']));
     await screen.findByTestId('live.room.screen');
     expect(server.calls(JOIN)).toHaveLength(2);
     expect(fakeMediaRoom.opened).toHaveLength(2);
+  });
+
+  test.each([
+    ['a refused join', () => void server.on(JOIN, failure('live_session_closed')), false],
+    ['an unreachable media server', () => undefined, true],
+    ['client code that cannot load', () => void (fakeMediaRoom.loadFails = true), false],
+  ])("%s: the error's heading and its caption differ", async (_, arrange, roomFails) => {
+    await as('Student');
+    arrange();
+    renderRoom('student');
+    if (roomFails) {
+      await screen.findByTestId('live.room.screen');
+      act(() => fakeMediaRoom.latest.emitError());
+    }
+    const view = await screen.findByTestId('live.room.error');
+    const texts = within(view)
+      .getAllByText(/./)
+      .map((node) => node.props.children as unknown)
+      .filter((text): text is string => typeof text === 'string');
+    expect(texts.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(texts).size).toBe(texts.length);
   });
 
   test('client code that cannot be loaded shows the error, never the room', async () => {
@@ -247,6 +311,7 @@ describe('closing', () => {
     'a %s who confirms leaving while the room still connects closes it quietly',
     async (role) => {
       await as(role === 'teacher' ? 'Teacher' : 'Student');
+      clearDiagnostics();
       renderRoom(role);
       await screen.findByTestId('live.room.screen');
       const room = fakeMediaRoom.latest;

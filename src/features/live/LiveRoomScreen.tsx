@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { LiveJoinResult } from '@/api/endpoints/media.types';
-import { useErrorMessage } from '@/api/useErrorMessage';
+import { AppError } from '@/api/AppError';
+import { recordDiagnostic } from '@/diagnostics/log';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { audioSession, openMediaRoom, type MediaRoom } from '@/platform/mediaRoom';
 import { useSessionStore } from '@/session/sessionStore';
@@ -13,11 +14,24 @@ import { openHttpsLink } from '@/ui/links';
 
 import { iceServersFor } from './iceServers';
 import { requestTeacherMediaPermissions } from './mediaPermissions';
-import { useJoinLiveSession } from './queries';
+import { useJoinLiveSession, useLiveSessionState } from './queries';
 import { RoomContent } from './RoomContent';
 
-/** A failure of the media room itself: it has no code, so it reads as the generic message. */
+/** The media-room client's code could not be loaded: it has no code, so it reads as generic. */
 class MediaRoomFailure extends Error {}
+
+/** The media room's first connection failed: its server cannot be reached (or turned us away). */
+const mediaUnreachable = () =>
+  new AppError('network', 'live_media_unreachable', 'The media server cannot be reached');
+
+/** A failed join in the diagnostics log: codes and statuses only, never the answer or address. */
+function recordJoinFailure(error: unknown): void {
+  const known = error instanceof AppError;
+  recordDiagnostic('live_join_failed', {
+    code: known ? error.code : 'unknown',
+    ...(known && error.status ? { status: error.status } : {}),
+  });
+}
 
 /**
  * Admission to a live class: the teacher's permissions, the join call, then the class's own
@@ -25,8 +39,11 @@ class MediaRoomFailure extends Error {}
  * views of this one screen; each retry runs the whole attempt again.
  */
 export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'LiveRoom'>) {
-  const { sessionId, role } = route.params;
+  const { sessionId, role, byAddress } = route.params;
   const isTeacher = role === 'teacher';
+  // A teacher joins as a publisher: reached by an address, the room first shows its entry, and
+  // the camera and microphone go on only after a press there.
+  const [awaitingPress, setAwaitingPress] = useState(isTeacher && byAddress === true);
   const displayName = useSessionStore((state) => state.session?.fullName ?? '');
   const join = useJoinLiveSession(sessionId);
   const { mutateAsync } = join;
@@ -53,6 +70,7 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
     try {
       result = await mutateAsync({ displayName, publish: isTeacher });
     } catch (error) {
+      recordJoinFailure(error);
       if (open.current) setJoinError(error);
       return;
     }
@@ -66,11 +84,12 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
     setAnswer(result);
   }, [isTeacher, mutateAsync, displayName, close]);
 
-  // Once, when the screen opens; the retry buttons run it again. Its first state change comes
-  // after an await (the permission answer or the join), never within the effect itself.
+  // Once, when the screen opens (unless it waits for the entry's press); the retry buttons run it
+  // again. Its first state change comes after an await (the permission answer or the join),
+  // never within the effect itself.
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void attempt();
+    if (!awaitingPress) void attempt();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -88,10 +107,11 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
     if (!answer) return;
     let current = true;
     let opened: MediaRoom | null = null;
-    const fail = () => {
+    const fail = (error: unknown) => {
       if (!current) return;
+      recordJoinFailure(error);
       setAnswer(null);
-      setJoinError(new MediaRoomFailure('media room'));
+      setJoinError(error);
     };
     openMediaRoom(
       {
@@ -102,18 +122,21 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
       },
       {
         onDisconnected: () => current && close(),
-        onError: fail,
+        onError: () => fail(mediaUnreachable()),
         onMediaDeviceFailure: () => {
           if (!current) return;
           setAnswer(null);
           setBlocked(true);
         },
       },
-    ).then((created) => {
-      opened = created;
-      if (current) setRoom(created);
-      else created.disconnect().catch(() => undefined);
-    }, fail);
+    ).then(
+      (created) => {
+        opened = created;
+        if (current) setRoom(created);
+        else created.disconnect().catch(() => undefined);
+      },
+      () => fail(new MediaRoomFailure('media room client')),
+    );
     return () => {
       current = false;
       setRoom(null);
@@ -127,6 +150,12 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
     void attempt();
   };
 
+  const enter = () => {
+    setAwaitingPress(false);
+    void attempt();
+  };
+
+  if (awaitingPress) return <EntryView sessionId={sessionId} onJoin={enter} onBack={close} />;
   if (blocked) return <PermissionView onRetry={retry} onBack={close} />;
   const error = joinError ?? (join.isError ? join.error : null);
   if (error) return <JoinErrorView error={error} onRetry={retry} onBack={close} />;
@@ -157,9 +186,39 @@ function PermissionView({ onRetry, onBack }: ViewProps) {
   );
 }
 
-function JoinErrorView({ error, onRetry, onBack }: ViewProps & { error: unknown }) {
+/** The room's entry: what a teacher sees before joining turns the camera and microphone on. */
+function EntryView({
+  sessionId,
+  onJoin,
+  onBack,
+}: {
+  sessionId: string;
+  onJoin: () => void;
+  onBack: () => void;
+}) {
+  const { t } = useTranslation();
   const { colors, spacing } = useThemeContext();
-  const messageFor = useErrorMessage();
+  const liveClass = useLiveSessionState(sessionId);
+  return (
+    <Screen testID="live.room.entry">
+      <View style={[styles.centre, { gap: spacing.md }]}>
+        <AppText variant="title" align="center" accessibilityRole="header">
+          {liveClass.data?.title ?? t('live.roomTitle')}
+        </AppText>
+        <AppText variant="body" align="center" color={colors.textMuted}>
+          {t('live.entryPublishBody')}
+        </AppText>
+        <Button testID="live.room.entry.join" title={t('live.join')} onPress={onJoin} />
+        <BackButton onPress={onBack} />
+      </View>
+    </Screen>
+  );
+}
+
+// The panel's heading names the cause; the caption under it says what did not happen.
+function JoinErrorView({ error, onRetry, onBack }: ViewProps & { error: unknown }) {
+  const { t } = useTranslation();
+  const { colors, spacing } = useThemeContext();
   return (
     <Screen testID="live.room.error">
       <View style={[styles.centre, { gap: spacing.md }]}>
@@ -171,7 +230,7 @@ function JoinErrorView({ error, onRetry, onBack }: ViewProps & { error: unknown 
           testID="live.room.error.panel"
         />
         <AppText variant="caption" align="center" color={colors.textMuted}>
-          {messageFor(error)}
+          {t('live.joinError')}
         </AppText>
         <BackButton onPress={onBack} />
       </View>
