@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
+import { queryClient } from '@/app/queryClient';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { resetSecureStore } from '@/platform/secureStore/fake';
 import { useSessionStore } from '@/session/sessionStore';
@@ -12,6 +13,9 @@ beforeEach(() => {
   resetSecureStore();
   useSessionStore.setState(useSessionStore.getInitialState(), true);
 });
+// The app's one cache outlives its screens by design: emptied here, so the day-long collection
+// timers of the queries left behind, and a pending retry, do not keep Jest from exiting.
+afterEach(() => queryClient.clear());
 
 // The splash itself is the gate's (SessionGate.test): here the stored session may be read before
 // the first screen is drawn.
