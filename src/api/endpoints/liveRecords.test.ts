@@ -72,6 +72,7 @@ const good: [string, Call, object][] = [
   ['session report', detail, report],
   ['media-room join', join, roomJoin],
   ['link join without relays', join, linkJoin],
+  ['media-room join to this machine (a development build)', join, { ...roomJoin, serverUrl: 'ws://127.0.0.1:7880' }],
 ];
 
 // Answers that would break the screen reading them.
@@ -85,6 +86,9 @@ const bad: [string, Call, unknown][] = [
   ['media-room join without its relay list', join, { ...roomJoin, turnUrls: undefined }],
   ['join whose relays are one text', join, { ...roomJoin, turnUrls: 'turn:relay.example' }],
   ['join with a numeric token', join, { ...roomJoin, token: 42 }],
+  ...['ws://media.example', 'http://media.example', '', 'javascript:alert(1)', 'ws://127.0.0.1@media.example'].map(
+    (serverUrl): [string, Call, unknown] => [`join to the media server "${serverUrl}"`, join, { ...roomJoin, serverUrl }],
+  ),
 ];
 
 let fake: FakeFetch;

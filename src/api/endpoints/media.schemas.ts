@@ -1,5 +1,7 @@
 import * as z from 'zod/mini';
 
+import { isTrustedAddress } from '@/api/addresses';
+
 import type {
   ChildAttendance,
   Content,
@@ -138,11 +140,20 @@ const joinSchema = z.object({
   turnUdpCredential: nullableText,
 });
 
-/** A media-room answer names its relays, if only as an empty list; a link answer need not. */
+/**
+ * A media-room answer names its relays, if only as an empty list, and a media server the app may
+ * connect to (wss, or loopback ws in the builds that allow it); a link answer need not.
+ */
 export const liveJoinResultCheck: RecordCheck<LiveJoinResult> = {
   code: 'live_join',
   schema: z.pipe(
-    joinSchema.check(z.refine((join) => join.mode === 'link' || join.turnUrls !== undefined)),
+    joinSchema.check(
+      z.refine(
+        (join) =>
+          join.mode === 'link' ||
+          (join.turnUrls !== undefined && isTrustedAddress(join.serverUrl, 'socket')),
+      ),
+    ),
     z.transform((join) => ({ ...join, turnUrls: join.turnUrls ?? [] })),
   ),
 };

@@ -213,6 +213,13 @@ describe('link mode', () => {
     ['an https address is opened', 'https://meet.example.org/class', 1],
     ['an http address is not', 'http://meet.example.org/class', 0],
     ['an empty address is not', '', 0],
+    ['a loopback http address is, in a development build', 'http://127.0.0.1:8080/class', 1],
+    [
+      'an address with a user part before a loopback host is not',
+      'http://127.0.0.1@evil.example/',
+      0,
+    ],
+    ['a script address is not', 'javascript:alert(1)', 0],
   ])('%s and the screen closes', async (_, joinUrl, opened) => {
     await as('Student');
     server.on(JOIN, json({ mode: 'link', joinUrl, token: null, title: 'Ailleurs' }));
@@ -286,6 +293,18 @@ describe('failures', () => {
     expect(texts.length).toBeGreaterThanOrEqual(3);
     expect(new Set(texts).size).toBe(texts.length);
   });
+
+  test.each(['ws://media.example.org', 'https://'])(
+    'a join answer whose media server is %j is refused: never connected, the user is told',
+    async (serverUrl) => {
+      await as('Student');
+      server.on(JOIN, json(mediaJoin({ serverUrl })));
+      renderRoom('student');
+      await screen.findByTestId('live.room.error');
+      expect(screen.getByText(fr['errors.invalid_response'])).toBeTruthy();
+      expect(fakeMediaRoom.opened).toEqual([]);
+    },
+  );
 
   test('client code that cannot be loaded shows the error, never the room', async () => {
     await as('Student');
