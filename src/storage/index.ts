@@ -9,6 +9,9 @@ export const storageKeys = {
   directionApplied: 'dirova.directionApplied',
   offlineSchedulePrefix: 'dirova.cache.schedule.',
   offlineAssignmentsPrefix: 'dirova.cache.assignments.',
+  // What leads to the saved timetables after a restart without the server.
+  offlineCohorts: 'dirova.cache.cohorts',
+  offlineChildren: 'dirova.cache.children',
 } as const;
 
 /** Every key under this prefix holds data of the signed-in user. */

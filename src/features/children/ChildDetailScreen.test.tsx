@@ -9,7 +9,7 @@ import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { fr } from '@/i18n/catalogue';
 import { formatDateTime } from '@/i18n/formatDates';
 import { isolate } from '@/i18n/isolate';
-import { json, type FakeFetch } from '@test/fakeFetch';
+import { json, offline, type FakeFetch } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
 
@@ -24,6 +24,7 @@ const Stack = createNativeStackNavigator<Params>();
 
 function renderDetail(
   params: Params['ChildDetail'] = { childId: 'c1', childName: 'Amina Haddad' },
+  online = true,
 ) {
   return renderWithProviders(
     <Stack.Navigator>
@@ -35,7 +36,7 @@ function renderDetail(
         initialParams={params}
       />
     </Stack.Navigator>,
-    { locale: 'fr' },
+    { locale: 'fr', online },
   );
 }
 
@@ -222,6 +223,31 @@ describe('ChildDetailScreen opened from an address', () => {
     );
     renderDetail({ childId: 'c1' });
     expect(await screen.findByText('Amina Haddad')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['offline', false],
+    ['online without an answer of the server', true],
+  ])('after a restart %s, the saved name and timetable show', async (_, online) => {
+    server.on(TIMETABLE, json([entry('t1', 'Tuesday', 'Maths')])).on(ATTENDANCE, json([]));
+    server.on(
+      'GET /api/identity/me/children',
+      json([{ id: 'c1', name: 'Amina Haddad', email: 'amina@school.dz', status: 'Active' }]),
+    );
+    const { unmount } = renderDetail({ childId: 'c1' });
+    await screen.findByTestId('childDetail.day.Tuesday');
+    await waitFor(() => expect(server.calls('GET /api/identity/me/children')).toHaveLength(1));
+    unmount();
+
+    // A new process with an empty cache; nothing answers.
+    server.on(() => true, offline());
+    renderDetail({ childId: 'c1' }, online);
+    expect(screen.getByText('Amina Haddad')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('childDetail.day.Tuesday')).getByText('Maths')).toBeTruthy();
+    await waitFor(() => expect(server.calls(TIMETABLE)).toHaveLength(2));
+    expect(screen.getByTestId('childDetail.day.Tuesday')).toBeOnTheScreen();
+    expect(screen.queryByTestId('childDetail.schedule.error')).toBeNull();
+    expect(screen.queryByTestId('ui.offlineBanner') !== null).toBe(!online);
   });
 
   test('a name passed by the list is shown as passed, and the list is not asked for', async () => {

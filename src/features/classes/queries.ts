@@ -8,13 +8,17 @@ import {
   fetchSchoolStudents,
 } from '@/api/endpoints';
 import type { SchoolStudent } from '@/api/endpoints/identity.types';
+import { cohortCheck } from '@/api/endpoints/pedagogy.schemas';
 import type {
   Cohort,
   EnrolledCourse,
   Enrollment,
   GroupMember,
 } from '@/api/endpoints/pedagogy.types';
+import { readListCache } from '@/api/snapshots';
+import { fetchAndSaveForUser } from '@/session/saveForUser';
 import { useSessionStore } from '@/session/sessionStore';
+import { storageKeys } from '@/storage';
 
 export const classesKeys = {
   cohorts: () => ['cohorts'] as const,
@@ -32,11 +36,18 @@ export type NamedMember = GroupMember & { name: string | undefined };
 const noCourses: EnrolledCourse[] = [];
 const noCohorts: Cohort[] = [];
 
-/** The signed-in user's study groups (a teacher's are the groups taught). */
+/**
+ * The signed-in user's study groups (a teacher's are the groups taught), saved on the device:
+ * after a restart without the server they lead a student to the saved group timetables. The
+ * saved list is shown at once but counts as old, so it is asked for again at once. The abort
+ * signal is not passed on, so a list on its way is still saved when its screen closes.
+ */
 export const cohortsQuery = () =>
   queryOptions({
     queryKey: classesKeys.cohorts(),
-    queryFn: ({ signal }) => fetchMyCohorts({ signal }),
+    queryFn: () => fetchAndSaveForUser(storageKeys.offlineCohorts, () => fetchMyCohorts()),
+    initialData: () => readListCache(storageKeys.offlineCohorts, cohortCheck),
+    initialDataUpdatedAt: 0,
   });
 
 export function useMyCohorts({ enabled = true }: { enabled?: boolean } = {}) {

@@ -8,6 +8,7 @@ import { readCache } from '@/api/snapshots';
 import { clearDiagnostics, readDiagnostics } from '@/diagnostics/log';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { useSessionStore } from '@/session/sessionStore';
+import { storageKeys } from '@/storage';
 import { json, offline, type FakeFetch, type Outcome } from '@test/fakeFetch';
 import {
   saveTimetableSnapshot as saveSnapshot,
@@ -109,6 +110,29 @@ describe('useMySchedule for a student', () => {
     expect(result.current.data).toEqual([]);
     expect(result.current.isLoading).toBe(false);
     expect(server.calls(anyGroup)).toHaveLength(0);
+  });
+
+  test('after a restart without the server, the saved group list leads to the saved timetables', async () => {
+    server.on(COHORTS, json([cohort('a'), cohort('b')])).on(groupPath('a'), json(groupAnswers.a));
+    server.on(groupPath('b'), json(groupAnswers.b));
+    const view = renderSchedule();
+    await waitFor(() => expect(view.result.current.data).toHaveLength(5));
+    view.unmount();
+
+    // A new process: an empty cache, and nothing answers.
+    client.clear();
+    server.on(() => true, offline());
+    const { result } = renderSchedule();
+    expect(ids(result.current.data)).toEqual(['a1', 'a2', 'a3', 'b1', 'b2']);
+    await waitFor(() => expect(result.current.error).toBeInstanceOf(AppError));
+    expect(ids(result.current.data)).toEqual(['a1', 'a2', 'a3', 'b1', 'b2']);
+    // The saved list counts as old and is asked for again; the timetables are fresh.
+    expect(server.calls(COHORTS)).toHaveLength(2);
+    expect(server.calls(anyGroup)).toHaveLength(2);
+
+    // The next sign-in leaves nothing of it.
+    await signedIn('Student');
+    expect(readCache(storageKeys.offlineCohorts)).toBeUndefined();
   });
 
   test('saves each answer on the device before the cache holds it', async () => {

@@ -11,9 +11,10 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { fetchStudentTimetable, fetchTeacherTimetable } from '@/api/endpoints';
 import { timetableEntryCheck } from '@/api/endpoints/pedagogy.schemas';
 import type { Cohort, TimetableEntry } from '@/api/endpoints/pedagogy.types';
-import { readListCache, writeCache } from '@/api/snapshots';
+import { readListCache } from '@/api/snapshots';
 import { classesKeys, useMyCohorts } from '@/features/classes/queries';
-import { currentSession, useSessionStore } from '@/session/sessionStore';
+import { fetchAndSaveForUser } from '@/session/saveForUser';
+import { useSessionStore } from '@/session/sessionStore';
 import { storageKeys } from '@/storage';
 
 import { todayDayName } from './weekSections';
@@ -62,18 +63,11 @@ function timetableSeed(ownerId: string) {
  * abort signal is deliberately not passed on: the cache aborts a fetch that consumed it once
  * the last screen using it closes, and a timetable that was on its way must still be saved.
  */
-async function fetchAndSave(
+function fetchAndSave(
   ownerId: string,
   fetchTimetable: (id: string) => Promise<TimetableEntry[]>,
 ): Promise<TimetableEntry[]> {
-  const user = currentSession()?.userId;
-  const entries = await fetchTimetable(ownerId);
-  // An answer that lands after a sign-out (or someone else's sign-in) must not be saved on
-  // the device for the next user.
-  if (user !== undefined && currentSession()?.userId === user) {
-    writeCache(scheduleSnapshotKey(ownerId), entries);
-  }
-  return entries;
+  return fetchAndSaveForUser(scheduleSnapshotKey(ownerId), () => fetchTimetable(ownerId));
 }
 
 /** One group's timetable query, the same for the screen's queries and the early start. */
