@@ -166,7 +166,8 @@ export const uploadTicketCheck: RecordCheck<HomeworkUploadTicket> = {
   code: 'upload_ticket',
   schema: z.object({
     storageKey: z.string().check(z.minLength(1)),
-    uploadUrl: z.string().check(z.regex(/^https?:\/\//)),
+    // The file goes to this address as it is: https, or loopback http in the builds that allow it.
+    uploadUrl: z.string().check(z.refine((url) => isTrustedAddress(url, 'web'))),
     method: z
       .pipe(
         z.string(),

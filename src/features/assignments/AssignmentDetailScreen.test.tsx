@@ -78,10 +78,12 @@ describe('AssignmentDetailScreen for a student', () => {
     expect(screen.queryByRole('button', { name: fr['assignments.submit'] })).toBeNull();
   });
 
-  test.each([
-    ['http://school.example/f.pdf', 0],
-    ['https://school.example/f.pdf', 1],
-  ])('the handed-in file %s is opened %d times', async (url, opened) => {
+  test.each<[string, number, string | null]>([
+    ['http://school.example/f.pdf', 0, fr['common.linkRefused']],
+    ['https://school.example/f.pdf', 1, null],
+    // The demo's own files, in a development build.
+    ['http://127.0.0.1:4000/files/f.pdf', 1, null],
+  ])('the handed-in file %s is opened %d times', async (url, opened, says) => {
     jest.mocked(Linking.openURL).mockClear().mockResolvedValue(undefined);
     server.on(OWN, json(submissionRecord('s1', { url })));
     renderDetail();
@@ -89,16 +91,50 @@ describe('AssignmentDetailScreen for a student', () => {
     fireEvent.press(await screen.findByRole('button', { name: fr['assignments.openFile'] }));
     await act(async () => undefined);
     expect(Linking.openURL).toHaveBeenCalledTimes(opened);
+    if (says) expect(screen.getByTestId('assignmentDetail.openFileError')).toHaveTextContent(says);
+    else expect(screen.queryByTestId('assignmentDetail.openFileError')).toBeNull();
     expect(screen.queryByTestId('assignmentDetail.handInError')).toBeNull();
   });
 
-  test('a file the phone cannot open shows the offline text', async () => {
+  test('a file the phone cannot open says so', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     server.on(OWN, json(submissionRecord('s1', { url: 'https://school.example/f.pdf' })));
     renderDetail();
 
     fireEvent.press(await screen.findByRole('button', { name: fr['assignments.openFile'] }));
-    expect(await screen.findByText(fr['errors.network_offline'])).toBeTruthy();
+    expect(await screen.findByText(fr['common.linkFailed'])).toBeTruthy();
+  });
+
+  test('a file over the limit names the limit, and its action picks another file', async () => {
+    server.on(OWN, notHandedIn);
+    server.on(TICKET, json(uploadTicket({ maxUploadSizeMb: 10 })));
+    server.on(CREATE, json({}, 201));
+    renderDetail();
+    fakePicker.willPick({ ...pdf, size: 10 * 1024 * 1024 + 1 });
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    expect(await screen.findByTestId('assignmentDetail.handInError')).toHaveTextContent(
+      'Le fichier dépasse la taille autorisée (10 Mo).',
+    );
+    expect(screen.queryByRole('button', { name: fr['common.retry'] })).toBeNull();
+
+    fakePicker.willPick({ ...pdf, uri: 'file:///c/small.pdf' });
+    fireEvent.press(screen.getByRole('button', { name: fr['assignments.chooseAnotherFile'] }));
+    expect(await screen.findByText(fr['assignments.submitSuccess'])).toBeTruthy();
+    expect(fakePicker.picks).toHaveLength(2);
+    expect(fakeUploader.uploads.map((upload) => upload.fileUri)).toEqual(['file:///c/small.pdf']);
+  });
+
+  test('a file of unknown size is refused before any call, and another can be chosen', async () => {
+    server.on(OWN, notHandedIn);
+    renderDetail();
+    fakePicker.willPick({ uri: 'file:///c/x.pdf', name: 'x.pdf' });
+
+    fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    expect(await screen.findByText(fr['errors.file_size_unknown'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: fr['assignments.chooseAnotherFile'] })).toBeTruthy();
+    expect(server.calls(TICKET)).toHaveLength(0);
+    expect(fakeUploader.uploads).toHaveLength(0);
   });
 
   test('cancelling the picker changes nothing and sends nothing', async () => {

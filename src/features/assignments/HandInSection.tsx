@@ -6,18 +6,27 @@ import { AppError } from '@/api/AppError';
 import type { HomeworkSubmission, SubmissionFile } from '@/api/endpoints/media.types';
 import { useErrorMessage } from '@/api/useErrorMessage';
 import type { MessageKey } from '@/i18n/catalogue';
-import { formatDateTime } from '@/i18n/formatDates';
+import { formatDateTime, localeTagFor } from '@/i18n/formatDates';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useThemeContext } from '@/theme';
 import { AppText, Badge, Button, Card, Icon, ListSkeleton, SectionHeader, useToast } from '@/ui';
-import { openHttpsLinkReporting } from '@/ui/links';
+import { linkOpeningMessageKey, openHttpsLinkReporting } from '@/ui/links';
 
 import { useMySubmission, useSubmitHomework } from './queries';
 import { pickSubmissionFile } from './submissionFile';
+import { FileTooLargeError } from './uploadFile';
 
-// Not of kind "network": no call failed, so the sentence must not blame the school's server.
-function couldNotOpen(): AppError {
-  return new AppError('unknown', 'network_offline', 'Could not open the file');
+/**
+ * Failures that sending the same file again cannot mend: the file is too large (for the ticket,
+ * or for the storage that answered 413) or its size is unknown. Their action picks another file.
+ */
+function needsAnotherFile(failure: unknown): boolean {
+  if (!(failure instanceof AppError)) return false;
+  return (
+    failure.code === 'file_too_large' ||
+    failure.code === 'file_size_unknown' ||
+    (failure.code === 'upload_failed' && failure.status === 413)
+  );
 }
 
 /** The student's own hand-in: its state, the teacher's feedback, and handing in a file. */
@@ -26,17 +35,20 @@ export function HandInSection({ contentId }: { contentId: string }) {
   const { colors, spacing } = useThemeContext();
   const toast = useToast();
   const errorText = useErrorMessage();
+  const { locale } = useLocale();
   const own = useMySubmission(contentId);
   const submit = useSubmitHomework();
   const [progress, setProgress] = useState<number | null>(null);
   const [lastFile, setLastFile] = useState<SubmissionFile | null>(null);
   const [error, setError] = useState<unknown>(null);
+  const [linkNotice, setLinkNotice] = useState<MessageKey | null>(null);
 
   // A failed read of the own hand-in shows nothing: the screen acts as if there were none.
   const submission = own.data ?? null;
 
   const send = (file: SubmissionFile) => {
     setError(null);
+    setLinkNotice(null);
     setProgress(0);
     setLastFile(file);
     submit.mutate(
@@ -63,6 +75,7 @@ export function HandInSection({ contentId }: { contentId: string }) {
 
   const pickAndSend = async () => {
     setError(null);
+    setLinkNotice(null);
     let file: SubmissionFile | null;
     try {
       file = await pickSubmissionFile();
@@ -74,8 +87,15 @@ export function HandInSection({ contentId }: { contentId: string }) {
   };
 
   const openFile = async (url: string | null) => {
-    if ((await openHttpsLinkReporting(url)) === 'failed') setError(couldNotOpen());
+    setLinkNotice(linkOpeningMessageKey(await openHttpsLinkReporting(url)));
   };
+
+  const failureText = (failure: unknown): string =>
+    failure instanceof FileTooLargeError
+      ? t('assignments.fileTooLarge', {
+          limit: new Intl.NumberFormat(localeTagFor(locale)).format(failure.limitMb),
+        })
+      : errorText(failure);
 
   return (
     <View testID="assignmentDetail.handIn">
@@ -101,12 +121,24 @@ export function HandInSection({ contentId }: { contentId: string }) {
           />
         )}
         {progress !== null ? <ProgressBar fraction={progress} /> : null}
+        {linkNotice ? (
+          <AppText color={colors.danger} testID="assignmentDetail.openFileError" aria-live="polite">
+            {t(linkNotice)}
+          </AppText>
+        ) : null}
         {error ? (
           <View style={{ gap: spacing.sm }}>
             <AppText color={colors.danger} testID="assignmentDetail.handInError" aria-live="polite">
-              {errorText(error)}
+              {failureText(error)}
             </AppText>
-            {lastFile && !submit.isPending ? (
+            {needsAnotherFile(error) && !submit.isPending ? (
+              <Button
+                title={t('assignments.chooseAnotherFile')}
+                variant="secondary"
+                onPress={() => void pickAndSend()}
+                testID="assignmentDetail.chooseAnother"
+              />
+            ) : lastFile && !submit.isPending ? (
               <Button
                 title={t('common.retry')}
                 variant="secondary"

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { Content } from '@/api/endpoints/media.types';
 import { readCache } from '@/api/snapshots';
+import { readDiagnostics } from '@/diagnostics/log';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { fakeUploader } from '@/platform/upload/fake';
 import { storage } from '@/storage';
@@ -225,8 +226,13 @@ describe('useSubmitHomework', () => {
     expect(server.calls('POST /api/media/homework/h1/submissions')).toHaveLength(0);
   });
 
-  test('a ticket the app cannot use is an invalid answer, and nothing is uploaded', async () => {
-    server.on(TICKET, json({ ...uploadTicket(), method: 'GET' }));
+  test.each([
+    ['a method without a body', { method: 'GET' }],
+    ['a plain http address', { uploadUrl: 'http://storage.example/up/abc' }],
+    ['another scheme', { uploadUrl: 'ftp://storage.example/up/abc' }],
+    ['a user part posing as loopback', { uploadUrl: 'http://127.0.0.1@storage.example/up' }],
+  ])('a ticket with %s is an invalid answer, and nothing is uploaded', async (_, fields) => {
+    server.on(TICKET, json({ ...uploadTicket(), ...fields }));
     const { result } = renderHook(() => useSubmitHomework(), { wrapper });
     await expect(
       act(() =>
@@ -240,6 +246,25 @@ describe('useSubmitHomework', () => {
     ).rejects.toMatchObject({ code: 'invalid_response' });
     expect(fakeUploader.uploads).toHaveLength(0);
   });
+});
+
+test.each([
+  ['answered 403', () => fakeUploader.willAnswer(403), { code: 'upload_failed', status: 403 }],
+  ['a lost connection', () => fakeUploader.willFail(), { code: 'transfer_failed' }],
+])('an upload %s is written to the diagnostics log by its code only', async (_, arrange, entry) => {
+  server.on('POST /api/media/homework/h1/submissions/upload-url', json(uploadTicket()));
+  arrange();
+  const { result } = renderHook(() => useSubmitHomework(), { wrapper });
+  const file = { uri: 'file:///c/w.pdf', name: 'w.pdf', size: 5, mediaType: 'Pdf' as const };
+
+  await act(() =>
+    result.current
+      .mutateAsync({ contentId: 'h1', file, existingSubmission: false, mediaType: 'Pdf' })
+      .catch(() => undefined),
+  );
+  const logged = readDiagnostics().filter((e) => e.event === 'upload_failed');
+  expect(logged).toEqual([expect.objectContaining(entry)]);
+  expect(JSON.stringify(logged)).not.toMatch(/storage\.example|signature|w\.pdf/);
 });
 
 describe('useReviewHomework and useCreateHomework', () => {

@@ -30,6 +30,7 @@ import type {
   SubmissionFile,
 } from '@/api/endpoints/media.types';
 import { readCache, writeCache } from '@/api/snapshots';
+import { recordDiagnostic } from '@/diagnostics/log';
 import { currentSession } from '@/session/sessionStore';
 import { storageKeys } from '@/storage';
 
@@ -262,6 +263,15 @@ export function useSubmitHomework() {
       const record = { storageKey: ticket.storageKey, status: 'Submitted' } as const;
       if (existingSubmission) await updateHomeworkSubmission(contentId, record);
       else await submitHomework(contentId, record);
+    },
+    // Codes and statuses only: never the file's name or the presigned URL.
+    onError: (failure) => {
+      if (!(failure instanceof AppError)) {
+        recordDiagnostic('upload_failed', { code: 'transfer_failed' });
+        return;
+      }
+      const { code, status } = failure;
+      recordDiagnostic('upload_failed', status > 0 ? { code, status } : { code });
     },
     onSuccess: async (_, { contentId }) => {
       await client.invalidateQueries({ queryKey: assignmentKeys.mySubmission(contentId) });

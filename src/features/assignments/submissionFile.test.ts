@@ -59,13 +59,22 @@ describe('pickSubmissionFile', () => {
     expect(submissionFileTypes).toEqual(['application/pdf', 'image/*', 'application/zip']);
   });
 
-  test('a file without a reported name or size is "submission" of 0 bytes', async () => {
+  test('a file without a reported name is "submission"; its size is read from the file', async () => {
     fakePicker.willPick({ uri: 'file:///c/1', mimeType: 'image/png' });
+    fakePicker.setFileSize('file:///c/1', 20_000_000);
     await expect(pickSubmissionFile()).resolves.toEqual({
       uri: 'file:///c/1',
       name: 'submission',
-      size: 0,
+      size: 20_000_000,
       mediaType: 'Image',
+    });
+  });
+
+  test('a file whose size cannot be read is refused, so it can never pass the size test', async () => {
+    fakePicker.willPick({ uri: 'file:///c/2', name: 'scan.pdf' });
+    await expect(pickSubmissionFile()).rejects.toMatchObject({
+      kind: 'api',
+      code: 'file_size_unknown',
     });
   });
 

@@ -24,14 +24,18 @@ export function resolveHomeworkMediaType(
   throw new AppError('api', 'media_type_not_allowed', 'Unsupported file type', 400);
 }
 
-/** Asks the user for the file of a hand-in: the file, or null when the user cancels. */
+/**
+ * Asks the user for the file of a hand-in: the file, or null when the user cancels. A size the
+ * picker does not report is read from the file itself; a file whose size cannot be known is
+ * refused, since the size test is the only thing that keeps it within the ticket's limit.
+ */
 export async function pickSubmissionFile(): Promise<SubmissionFile | null> {
   const picked = await documentPicker.pickDocument(submissionFileTypes);
   if (!picked) return null;
-  return {
-    uri: picked.uri,
-    name: picked.name || 'submission',
-    size: picked.size ?? 0,
-    mediaType: resolveHomeworkMediaType(picked.mimeType, picked.name),
-  };
+  const mediaType = resolveHomeworkMediaType(picked.mimeType, picked.name);
+  const size = picked.size ?? (await documentPicker.sizeOf(picked.uri));
+  if (size === undefined || !Number.isFinite(size) || size < 0) {
+    throw new AppError('api', 'file_size_unknown', 'The size of the selected file is unknown', 400);
+  }
+  return { uri: picked.uri, name: picked.name || 'submission', size, mediaType };
 }

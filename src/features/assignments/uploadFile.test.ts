@@ -29,6 +29,7 @@ describe('uploadFileToPresignedUrl', () => {
         kind: 'api',
         code: 'file_too_large',
         status: 413,
+        limitMb: 10,
       });
       // Refused before any byte is sent.
       expect(fakeUploader.uploads).toHaveLength(0);

@@ -7,6 +7,16 @@ export const UPLOAD_PROGRESS_INTERVAL_MS = 200;
 
 const bytesPerMb = 1024 * 1024;
 
+/** A file over the ticket's limit; the limit goes with it so the sentence can name it. */
+export class FileTooLargeError extends AppError {
+  readonly limitMb: number;
+
+  constructor(limitMb: number) {
+    super('api', 'file_too_large', 'The selected file is too large', 413);
+    this.limitMb = limitMb;
+  }
+}
+
 /**
  * Calls `report` with the first value at once, then at most once per interval with the latest
  * value. `stop` drops a value still waiting, so nothing is reported after the upload has ended.
@@ -49,7 +59,7 @@ export async function uploadFileToPresignedUrl(
   onProgress?: (fraction: number) => void,
 ): Promise<void> {
   if (file.size > ticket.maxUploadSizeMb * bytesPerMb) {
-    throw new AppError('api', 'file_too_large', 'The selected file is too large', 413);
+    throw new FileTooLargeError(ticket.maxUploadSizeMb);
   }
   const progress = onProgress ? throttled(onProgress, UPLOAD_PROGRESS_INTERVAL_MS) : undefined;
   try {

@@ -7,6 +7,7 @@ type Next = { pick: PickedDocument } | { cancel: true } | { fail: Error };
 /** Test double: each pick takes the next scripted outcome; unscripted picks are cancelled. */
 const queue: Next[] = [];
 const asked: (readonly string[])[] = [];
+const sizes = new Map<string, number>();
 
 export const documentPicker: DocumentPicker = {
   async pickDocument(types) {
@@ -15,6 +16,9 @@ export const documentPicker: DocumentPicker = {
     if ('fail' in next) throw next.fail;
     if ('cancel' in next) return null;
     return next.pick;
+  },
+  async sizeOf(uri) {
+    return sizes.get(uri);
   },
 };
 
@@ -28,6 +32,10 @@ export const fakePicker = {
   willFail(error: Error): void {
     queue.push({ fail: error });
   },
+  /** What the file system says of a file's size; a file not named here has no known size. */
+  setFileSize(uri: string, size: number): void {
+    sizes.set(uri, size);
+  },
   /** The type filters of every pick so far. */
   get picks(): readonly (readonly string[])[] {
     return asked;
@@ -35,5 +43,6 @@ export const fakePicker = {
   reset(): void {
     queue.length = 0;
     asked.length = 0;
+    sizes.clear();
   },
 };

@@ -1,4 +1,5 @@
 import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
 
 import type { DocumentPicker } from './types';
 
@@ -17,5 +18,14 @@ export const documentPicker: DocumentPicker = {
     const asset = result.assets[0];
     if (!asset) return null;
     return { uri: asset.uri, name: asset.name, size: asset.size, mimeType: asset.mimeType };
+  },
+  async sizeOf(uri) {
+    // The cached copy is a plain file whose size the file system knows.
+    try {
+      const file = new File(uri);
+      return file.exists ? file.size : undefined;
+    } catch {
+      return undefined;
+    }
   },
 };

@@ -1,5 +1,5 @@
 import type { DocumentPicker } from './types';
-import { rememberPickedFile } from './webFiles';
+import { pickedFile, rememberPickedFile } from './webFiles';
 
 export type { DocumentPicker, PickedDocument } from './types';
 
@@ -32,5 +32,8 @@ export const documentPicker: DocumentPicker = {
       input.addEventListener('cancel', () => finish(undefined), { once: true });
       input.click();
     });
+  },
+  async sizeOf(uri) {
+    return pickedFile(uri)?.size;
   },
 };

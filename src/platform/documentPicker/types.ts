@@ -13,4 +13,6 @@ export type DocumentPicker = {
    * Yields null when the user cancels; any other failure is raised.
    */
   pickDocument(types: readonly string[]): Promise<PickedDocument | null>;
+  /** The size in bytes of a picked document, read from the file; undefined when unknown. */
+  sizeOf(uri: string): Promise<number | undefined>;
 };
