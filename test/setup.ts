@@ -42,18 +42,30 @@ jest.mock('@livekit/react-native', () => ({ registerGlobals: jest.fn() }));
 jest.mock('@/platform/documentPicker', () => require('@/platform/documentPicker/fake'));
 jest.mock('@/platform/upload', () => require('@/platform/upload/fake'));
 jest.mock('@/platform/videoPlayer', () => require('@/platform/videoPlayer/fake'));
-// expo-video's native view cannot load under Jest; the player it hands out only records calls.
+type MockStatusListener = (payload: { status: string; error?: { message: string } }) => void;
+// expo-video's native view cannot load under Jest; the player it hands out records calls and,
+// as the real one, tells its listeners of a status change (`emit`, driven by tests).
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
   const { useState } = jest.requireActual('react');
   return {
     useVideoPlayer: (source: unknown, setup?: (player: object) => void) => {
       const [player] = useState(() => {
+        const listeners = new Set<MockStatusListener>();
         const created = {
           source,
+          status: 'loading',
           pause: jest.fn(),
           play: jest.fn(),
           staysActiveInBackground: true,
+          addListener: (event: string, listener: MockStatusListener) => {
+            if (event === 'statusChange') listeners.add(listener);
+            return { remove: () => listeners.delete(listener) };
+          },
+          emit: (status: string, error?: { message: string }) => {
+            created.status = status;
+            listeners.forEach((listener) => listener({ status, error }));
+          },
         };
         setup?.(created);
         return created;

@@ -2,7 +2,9 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { readDiagnostics } from '@/diagnostics/log';
 
 import { fr } from '@/i18n/catalogue';
 import { isolate } from '@/i18n/isolate';
@@ -39,9 +41,28 @@ test('plays an https address under the caption, with the offline banner above', 
   expect(screen.getByText(fr['common.offlineBanner'])).toBeTruthy();
 });
 
-test('any other address is not played', async () => {
+test('any other address is not played, and the screen says why', async () => {
   renderPlayer('http://v.example/a.mp4');
   expect(await screen.findByText(`${fr['materials.title']} · ${isolate('Dérivées')}`)).toBeTruthy();
   expect(screen.queryByTestId('video.player')).toBeNull();
+  expect(screen.getByText(fr['common.linkRefused'])).toBeTruthy();
   expect(fakeVideo.urls).toEqual([]);
+});
+
+test('a video that fails to load says so, is logged by code, and its retry loads it again', async () => {
+  renderPlayer('https://v.example/missing.mp4');
+  await screen.findByTestId('video.player');
+  expect(fakeVideo.loads).toBe(1);
+
+  act(() => fakeVideo.failLoad());
+  expect(screen.getByText(fr['materials.videoError'])).toBeTruthy();
+  expect(screen.queryByTestId('video.player')).toBeNull();
+  const logged = readDiagnostics().filter((entry) => entry.event === 'video_failed');
+  expect(logged).toEqual([expect.objectContaining({ code: 'video_load_failed' })]);
+  expect(JSON.stringify(logged)).not.toContain('v.example');
+
+  fireEvent.press(screen.getByRole('button', { name: fr['common.retry'] }));
+  expect(screen.getByTestId('video.player')).toBeTruthy();
+  expect(fakeVideo.loads).toBe(2);
+  expect(screen.queryByText(fr['materials.videoError'])).toBeNull();
 });

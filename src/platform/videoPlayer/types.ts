@@ -6,4 +6,6 @@ export type RemoteVideoProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /** The video could not be loaded or played; the player shows an empty frame from then on. */
+  onError?: () => void;
 };
