@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { scanText } from './lib/bundleScan';
 import { manifestProblems } from './lib/manifestRules';
 
@@ -90,6 +93,17 @@ describe('scanText', () => {
       'fetch("http://127.0.0.1:4000/api"); ns="http://www.w3.org/2000/svg"; x="http://evil.example:81/x"';
     expect(scanText(text, { allowedOrigins: ['http://127.0.0.1:4000'] })).toEqual([
       { kind: 'http:// origin', sample: 'http://evil.example:81' },
+    ]);
+  });
+
+  test("finds the journeys' stand-in room, in its own source and minified", () => {
+    const source = readFileSync(
+      path.join(__dirname, '../src/platform/mediaRoom/journeyRoom.ts'),
+      'utf8',
+    );
+    expect(scanText(source).map((f) => f.kind)).toContain("journeys' stand-in room");
+    expect(scanText('const c=globalThis.__dirovaJourneyRoom;if(c)c.room=r')).toEqual([
+      { kind: "journeys' stand-in room", sample: '__dirovaJourneyRoom' },
     ]);
   });
 

@@ -1,6 +1,7 @@
 // `node scripts/scanBundles.mjs DIR… [--allow-origin=ORIGIN] [--allow-origins-from=FILE]`: looks through exported
-// bundles (JS, HTML, JSON, maps left out) for secrets and for `http://` origins other than the
-// ones the build was given in its settings. A finding is shown shortened, never in full.
+// bundles (JS, HTML, JSON, maps left out) for secrets, for `http://` origins other than the
+// ones the build was given in its settings, and for any trace of the browser journeys' stand-in
+// media room. A finding is shown shortened, never in full.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

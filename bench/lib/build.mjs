@@ -1,5 +1,7 @@
 // Exports for the benchmarks, each with a Metro cache of its own so that several can run at once
-// (a shared cache cleared by one build would be pulled from under another).
+// (a shared cache cleared by one build would be pulled from under another). These are the exports
+// the bundle scan checks as production builds: a fresh cache, `--clear`, and the journeys' stand-in
+// room switched off even when the shell or an .env file turns it on, so none of it can ship.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -44,7 +46,7 @@ export async function exportApp({ root, outputDir, platform = 'web', env = {}, e
         '--clear',
         ...extraArgs,
       ],
-      { cwd: root, env: { TMPDIR: cache, ...env } },
+      { cwd: root, env: { TMPDIR: cache, EXPO_PUBLIC_JOURNEY_ROOM: '', ...env } },
     );
   } finally {
     await rm(cache, { recursive: true, force: true });

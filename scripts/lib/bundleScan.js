@@ -1,4 +1,5 @@
-// What the bundle scan (scripts/scanBundles.mjs) looks for.
+// What the bundle scan (scripts/scanBundles.mjs) looks for: secrets, stray http:// origins and the
+// browser journeys' stand-in room.
 
 // Namespace names and licence links that are never fetched.
 const inertOrigins = new Set([
@@ -21,6 +22,11 @@ const secretPatterns = [
   ],
 ];
 
+// The global through which the browser journeys drive their stand-in media room
+// (src/platform/mediaRoom/journeyRoom.ts): only their builds may hold it. A build that reuses a
+// Metro cache from a journeys' build can ship the stand-in without being asked to.
+const journeyRoomMarker = /__dirovaJourneyRoom/g;
+
 /** A finding as it may be printed: its kind, where, and only its first characters. */
 function shortened(text) {
   return `${text.slice(0, 6)}… (${text.length} characters)`;
@@ -38,6 +44,8 @@ function scanText(text, { allowedOrigins = [] } = {}) {
     for (const match of text.matchAll(pattern))
       findings.push({ kind, sample: shortened(match[0]) });
   }
+  for (const match of text.matchAll(journeyRoomMarker))
+    findings.push({ kind: "journeys' stand-in room", sample: match[0] });
   const allowed = new Set([...inertOrigins, ...allowedOrigins.map((o) => new URL(o).origin)]);
   for (const match of text.matchAll(/http:\/\/[A-Za-z0-9.-]+(?::\d+)?/g)) {
     const origin = match[0].toLowerCase();
