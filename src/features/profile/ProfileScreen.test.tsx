@@ -13,6 +13,7 @@ import { createFakeFetch, hang, json, offline, type FakeFetch } from '@test/fake
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
 
+import { APP_VERSION } from './appVersion';
 import { ProfileScreen } from './ProfileScreen';
 
 // A build that ships the live reports, so the teachers' button has somewhere to go.
@@ -69,7 +70,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile.fullName')).toHaveTextContent('Amina Haddad');
     expect(screen.getByText('AH')).toBeTruthy();
     expect(screen.getAllByText(fr['roles.Student'])).toHaveLength(2);
-    for (const value of ['amina@school.dz', 'ELN-42', '1.1.0', config.apiBaseUrl]) {
+    for (const value of ['amina@school.dz', 'ELN-42', APP_VERSION, config.apiBaseUrl]) {
       expect(screen.getByText(value)).toBeTruthy();
     }
   });
