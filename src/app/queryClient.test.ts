@@ -1,4 +1,5 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
 
 import { AppError } from '@/api/AppError';
 import { createQueryClient, shouldRetryQuery } from '@/app/queryClient';
@@ -48,6 +49,54 @@ describe('retries as the cache applies them', () => {
     ['a failure that is not an AppError', 3, new TypeError('boom')],
   ])('%s: %i attempt(s)', async (_, expected, error) => {
     await expect(attemptsUntilFailure(error)).resolves.toBe(expected);
+  });
+});
+
+describe('an attempt made before any screen watched the entry', () => {
+  const failing = (error: unknown) => {
+    const queryFn = jest.fn(async () => {
+      throw error;
+    });
+    return { queryKey: ['cohorts'], queryFn, retryDelay: 0 };
+  };
+  const mount = (options: ReturnType<typeof failing>) => {
+    const observer = new QueryObserver(client, options);
+    return observer.subscribe(() => undefined);
+  };
+
+  test.each([
+    ['a 404 answer', 1, new AppError('api', 'http_404', 'HTTP 404', 404)],
+    ['a 503 answer, retries included', 3, new AppError('api', 'http_503', 'HTTP 503', 503)],
+  ])('%s is the one a screen mounting soon after gets', async (_, attempts, error) => {
+    const options = failing(error);
+    await client.prefetchQuery(options);
+    const stop = mount(options);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    stop();
+    expect(options.queryFn).toHaveBeenCalledTimes(attempts);
+  });
+
+  test('a screen mounting once the failure is 30 s old asks again', async () => {
+    const options = failing(AppError.network());
+    await client.prefetchQuery(options);
+    jest.useFakeTimers({ now: Date.now() + 30_000 });
+    try {
+      const stop = mount(options);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(options.queryFn).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failure a screen watched is tried again when the next screen mounts, as ever', async () => {
+    const options = failing(AppError.network());
+    const first = new QueryObserver(client, options);
+    const stop = first.subscribe(() => undefined);
+    await waitFor(() => expect(first.getCurrentResult().status).toBe('error'));
+    mount(options)();
+    stop();
+    expect(options.queryFn).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type Query } from '@tanstack/react-query';
 
 import { AppError } from '@/api/AppError';
 import { onUserDataReset } from '@/session/sessionStore';
@@ -19,11 +19,22 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
   return failureCount < maxRetries;
 }
 
+/** How long an answer counts as fresh, unless a query says otherwise. */
+const defaultStaleMs = 30_000;
+
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  // Queries whose last attempt failed while no screen watched them: an early start's.
+  const failedUnwatched = new WeakMap<Query, boolean>();
+  // An attempt made before any screen watched the entry (the early start at sign-in) is the
+  // screens' own: one mounting soon after it failed shows that failure, with its retry, rather
+  // than asking again at once. A later visit asks again as ever.
+  const retryOnMount = (query: Query) =>
+    !failedUnwatched.get(query) || Date.now() - query.state.errorUpdatedAt >= defaultStaleMs;
+
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
-        staleTime: 30_000,
+        staleTime: defaultStaleMs,
         gcTime: 86_400_000,
         retry: shouldRetryQuery,
         // Offline fetches must fail with the network error instead of pausing, and the
@@ -31,6 +42,7 @@ export function createQueryClient(): QueryClient {
         networkMode: 'always',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        retryOnMount,
       },
       mutations: {
         retry: false,
@@ -38,6 +50,12 @@ export function createQueryClient(): QueryClient {
       },
     },
   });
+  client.getQueryCache().subscribe((event) => {
+    if (event.type === 'updated' && event.action.type === 'error') {
+      failedUnwatched.set(event.query, event.query.getObserversCount() === 0);
+    }
+  });
+  return client;
 }
 
 /** The one server-state cache of the app; it holds one user's data at a time. */

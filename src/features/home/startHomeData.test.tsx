@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { json, offline } from '@test/fakeFetch';
 import { contentRecord } from '@test/homework';
 import { studyGroup } from '@test/pedagogy';
@@ -82,4 +84,41 @@ test.each([
   const server = await signedIn(role, { userId: 't1' });
   startHomeData(createTestQueryClient(), role, 't1');
   expect(sent(server)).toEqual([...expected].sort());
+});
+
+describe('a call of the early start that fails is the one attempt the page gets', () => {
+  const calls = (server: { exchanges: { path: string }[] }, path: string) =>
+    server.exchanges.filter((exchange) => exchange.path === path).length;
+
+  test.each([
+    ['refused', json({}, 403)],
+    ['not found', json({}, 404)],
+    ['a failing server', json({}, 503)],
+    ['offline', offline()],
+  ])('%s: the page mounting on it asks for nothing again', async (_, answer) => {
+    const server = await studentServer();
+    for (const path of [...FIRST, 'GET /api/pedagogy/me/cohorts']) server.on(path, answer);
+    const client = createTestQueryClient();
+    await startHomeData(client, 'Student', 's1');
+    const before = sent(server);
+    expect(calls(server, '/api/pedagogy/me/cohorts')).toBe(1);
+
+    renderWithProviders(<Dashboard />, { client });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent(server)).toEqual(before);
+  });
+
+  test('a screen opened once the failure is old asks again', async () => {
+    const server = await studentServer();
+    server.on('GET /api/pedagogy/me/cohorts', json({}, 404));
+    const client = createTestQueryClient();
+    await startHomeData(client, 'Student', 's1');
+    jest.useFakeTimers({ now: Date.now() + 30_000, advanceTimers: true });
+    try {
+      renderWithProviders(<Dashboard />, { client });
+      await waitFor(() => expect(calls(server, '/api/pedagogy/me/cohorts')).toBe(2));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
