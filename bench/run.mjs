@@ -32,6 +32,7 @@ import { tsImport } from 'tsx/esm/api';
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 import { bytesByPackage, modulesAtStart, readBundleModules } from './lib/androidModules.mjs';
+import budgetRules from './lib/budgets.js';
 import { exportApp, run } from './lib/build.mjs';
 import { plainSignInPage } from './lib/plainPage.mjs';
 
@@ -287,14 +288,14 @@ async function androidFigures(appRoot, work, label) {
   return { hbc, atStart, byPackage: bytesByPackage(bundle, atStart), jsDir, hbcDir };
 }
 
+const { checkAgainst, goalText } = budgetRules;
+const ratio2 = (v) => `${v.toFixed(2)}x`;
+
 function checkBudget(results, name, value, budgets, format) {
-  const budget = budgets[name];
-  if (!budget) throw new Error(`no budget named ${name} in bench/budgets.json`);
-  const limit = budget.max * (1 + budget.margin);
-  const over = value > limit;
-  results.push({ name, value, max: budget.max, limit, over });
+  const result = checkAgainst(budgets, name, value);
+  results.push(result);
   console.log(
-    `  ${name.padEnd(30)} ${format(value).padStart(12)}  budget ${format(budget.max)} (+${Math.round(budget.margin * 100)}%)  ${over ? 'OVER' : 'ok'}`,
+    `  ${name.padEnd(30)} ${format(value).padStart(12)}  ${goalText(budgets, name, format)}  ${result.over ? 'OVER' : 'ok'}`,
   );
 }
 
@@ -421,7 +422,7 @@ async function main() {
       const f = figures[v.label];
       console.log(`  ${v.label}, sign-in field drawn: ${fmt(f.startupMs, 0, ' ms')}`);
       console.log(
-        `  ${v.label} / blank, per round:   ${fmt(f.startupRatio, 2, 'x')}  (goal <= 1.7x)`,
+        `  ${v.label} / blank, per round:   ${fmt(f.startupRatio, 2, 'x')}  (${goalText(budgets, 'startupRatioVsBlank', ratio2)})`,
       );
       console.log(
         `  ${v.label} JS before the field:  ${kb(jsBefore)} gzip in ${js.length} files (${f.jsFilesBeforeSignIn.join(', ')})`,
@@ -463,7 +464,7 @@ async function main() {
       figures[v.label].signInMs = ms;
       figures[v.label].signInRatio = ratio;
       console.log(
-        `  ${v.label}:${' '.repeat(Math.max(1, 28 - v.label.length))}${fmt(ms, 0, ' ms')}, ${ratio.toFixed(2)}x the plain page (goal <= 3x)`,
+        `  ${v.label}:${' '.repeat(Math.max(1, 28 - v.label.length))}${fmt(ms, 0, ' ms')}, ${ratio.toFixed(2)}x the plain page (${goalText(budgets, 'signInRatioVsPlainFetch', ratio2)})`,
       );
     }
 
@@ -557,20 +558,8 @@ async function main() {
       budgets,
       (v) => `${v.toFixed(1)} KB`,
     );
-    checkBudget(
-      results,
-      'startupRatioVsBlank',
-      app.startupRatio.median,
-      budgets,
-      (v) => `${v.toFixed(2)}x`,
-    );
-    checkBudget(
-      results,
-      'signInRatioVsPlainFetch',
-      app.signInRatio,
-      budgets,
-      (v) => `${v.toFixed(2)}x`,
-    );
+    checkBudget(results, 'startupRatioVsBlank', app.startupRatio.median, budgets, ratio2);
+    checkBudget(results, 'signInRatioVsPlainFetch', app.signInRatio, budgets, ratio2);
     for (const [name, counted] of Object.entries(app.journeys)) {
       const key = 'requestsBeyondMinimum';
       checkBudget(results, key, counted.count - counted.minimum, budgets, (v) => `${v}`);
