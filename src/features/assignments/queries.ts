@@ -185,7 +185,7 @@ export function useContent(contentId: string) {
   };
 }
 
-type SubmissionQueries = { pendingIds: Set<string>; isLoading: boolean };
+type SubmissionQueries = { pendingIds: Set<string>; isLoading: boolean; error: Error | null };
 
 // Module-level so the combined value changes only when a submission query's result does.
 function combineSubmissions(
@@ -197,13 +197,17 @@ function combineSubmissions(
     // Not handed in, not known yet, failed, or still a draft: the homework waits for the student.
     if (!submission || submission.status === 'Draft') pendingIds.add(String(index));
   });
-  return { pendingIds, isLoading: results.some((result) => result.isLoading) };
+  return {
+    pendingIds,
+    isLoading: results.some((result) => result.isLoading),
+    error: results.find((result) => result.error)?.error ?? null,
+  };
 }
 
 /**
  * The homework still to hand in, among the first twenty of the list. The list is read (and
- * saved) whether or not `enabled` is set; the hand-ins only when it is. Errors are not reported:
- * the list's own screen shows them.
+ * saved) whether or not `enabled` is set; the hand-ins only when it is. The error is the list's,
+ * else the first hand-in's: a homework whose hand-in could not be read counts as pending.
  */
 export function usePendingHomework(enabled: boolean): ListResult<Content> {
   const client = useQueryClient();
@@ -233,7 +237,7 @@ export function usePendingHomework(enabled: boolean): ListResult<Content> {
     data: data.length > 0 ? data : noContents,
     isLoading: enabled && (list.isLoading || submissions.isLoading),
     isRefetching: list.isRefetching,
-    error: null,
+    error: enabled ? (list.error ?? submissions.error) : null,
     refetch,
   };
 }

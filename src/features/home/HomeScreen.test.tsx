@@ -39,6 +39,7 @@ const otherDay = () => (today() === 'Monday' ? 'Tuesday' : 'Monday');
 const live = (id: string, fields: Partial<LiveSession> = {}) =>
   liveSession(id, { startsAt: at(HOUR), endsAt: at(2 * HOUR), ...fields });
 const note = notificationRecord;
+const liveClass = (id: string) => live(id);
 
 // Each route the page leads to shows its name and parameters.
 function Probe({ route }: NativeStackScreenProps<ParamListBase>) {
@@ -235,21 +236,35 @@ describe('HomeScreen for a student', () => {
     expect(server.calls((exchange) => exchange.path.endsWith('/submissions/me'))).toHaveLength(0);
   });
 
-  test('the live list, homework and notifications failing hide nothing but their data', async () => {
+  test('a failed live list or homework list shows its failure with a retry, never an empty state', async () => {
     await student();
     server.on(LIVE, { status: 500 });
     server.on(CONTENTS, offline());
     server.on(NOTIFICATIONS, { status: 500 });
     renderHome();
 
-    expect(await screen.findByTestId('home.pending.none')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByTestId('home.screen').props['aria-busy']).toBe(false));
-    expect(screen.queryByTestId('home.nextLive')).toBeNull();
+    const pending = within(await screen.findByTestId('home.pending.error'));
+    expect(screen.queryByTestId('home.pending.none')).toBeNull();
+    expect(pending.getByText(fr['errors.server_unreachable'])).toBeOnTheScreen();
+    const live = within(screen.getByTestId('home.nextLive.error'));
+    expect(screen.getByText(fr['home.nextLive'])).toBeOnTheScreen();
+    // The timetable answered: its panel stays away, and a failed count is only left out.
     expect(screen.queryByTestId('home.error')).toBeNull();
     expect(
       within(screen.getByTestId('home.shortcut.notifications')).getByText('Notifications'),
     ).toBeOnTheScreen();
+
+    // Each retry asks again for its own section only.
+    server.on(CONTENTS, json({ items: [contentRecord('h1')] })).on(mine('h1'), notHandedIn);
+    fireEvent.press(pending.getByRole('button', { name: fr['common.retry'] }));
+    expect(await screen.findByTestId('home.pending.h1')).toBeOnTheScreen();
+    expect(server.calls(LIVE)).toHaveLength(1);
+    server.on(LIVE, json([liveClass('open')]));
+    fireEvent.press(live.getByRole('button', { name: fr['common.retry'] }));
+    expect(await screen.findByTestId('home.nextLive')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.nextLive.error')).toBeNull();
   });
+
 
   test('a skeleton while the timetable loads with nothing for today', async () => {
     await student();
@@ -324,6 +339,21 @@ describe('HomeScreen for a teacher', () => {
     );
     expect(screen.queryByTestId('home.error')).toBeNull();
     expect(screen.getByTestId('home.today.saved')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['without a saved timetable', false],
+    ['with a saved week without today', true],
+  ])('the server down %s: each section that could not be read says so', async (_, saved) => {
+    await teacher();
+    if (saved) saveTimetableSnapshot('t1', [timetableEntry('saved', otherDay())]);
+    server.on(() => true, offline());
+    renderHome();
+
+    expect(await screen.findByTestId('home.nextLive.error')).toBeOnTheScreen();
+    if (!saved) expect(screen.getByTestId('home.error')).toBeOnTheScreen();
+    // The saved week has no class today: that much is known, the rest is not.
+    expect(screen.queryByTestId('home.today.empty') !== null).toBe(saved);
   });
 
   test("a scheduled class's card goes when its end passes, even if the list stays the same", async () => {

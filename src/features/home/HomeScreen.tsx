@@ -23,7 +23,7 @@ import {
 } from '@/ui';
 
 import { Shortcut } from './Shortcut';
-import { useHomeDashboard } from './useHomeDashboard';
+import { useHomeDashboard, type HomeDashboard } from './useHomeDashboard';
 
 /**
  * The first tab of students and teachers: the greeting, the next live class, a student's
@@ -94,6 +94,15 @@ export function HomeScreen() {
         <>
           <SectionHeader title={t('home.nextLive')} />
           <NextLiveCard session={home.nextLive} onPress={openLive} />
+        </>
+      ) : home.liveFailure ? (
+        <>
+          <SectionHeader title={t('home.nextLive')} />
+          <ErrorState
+            error={home.liveFailure.error}
+            onRetry={() => void home.liveFailure?.refetch()}
+            testID="home.nextLive.error"
+          />
         </>
       ) : null}
 
@@ -199,15 +208,17 @@ function NextLiveCard({
 function PendingList({
   items,
   isLoading,
+  error,
+  refetch,
   onPress,
-}: {
-  items: Content[];
-  isLoading: boolean;
-  onPress: (item: Content) => void;
-}) {
+}: NonNullable<HomeDashboard['pending']> & { onPress: (item: Content) => void }) {
   const { t } = useTranslation();
   const { colors } = useThemeContext();
   if (isLoading) return <Skeleton height={72} testID="home.pending.loading" />;
+  // "Nothing to hand in" would be a guess when the homework could not be read.
+  if (error && items.length === 0) {
+    return <ErrorState error={error} onRetry={() => void refetch()} testID="home.pending.error" />;
+  }
   if (items.length === 0) {
     return (
       <Card testID="home.pending.none">

@@ -16,6 +16,8 @@ import { cardExpiry, nextLiveClass, type LiveViewer } from './nextLiveClass';
 /** The home page shows this many of the homework still to hand in. */
 export const PENDING_SHOWN = 3;
 
+type Failure = { error: Error; refetch: () => Promise<unknown> };
+
 /** Everything the home page draws, the role already decided. */
 export type HomeDashboard = {
   fullName: string;
@@ -31,8 +33,15 @@ export type HomeDashboard = {
   /** With the timetable module off, today's section does not lead to the schedule. */
   timetableOn: boolean;
   nextLive: LiveSession | null;
+  /** The live list failed and no class can be offered: its section shows the failure. */
+  liveFailure: Failure | null;
   /** The homework section, or null when it is not shown (not a student, module off). */
-  pending: { items: Content[]; isLoading: boolean } | null;
+  pending: {
+    items: Content[];
+    isLoading: boolean;
+    error: Error | null;
+    refetch: () => Promise<unknown>;
+  } | null;
   unread: number;
   /** A first load of any section is still running. */
   busy: boolean;
@@ -108,7 +117,19 @@ export function useHomeDashboard(): HomeDashboard {
     },
     timetableOn,
     nextLive,
-    pending: pendingShown ? { items: pendingItems, isLoading: pending.isLoading } : null,
+    // A failed list tells nothing about the next class: say so rather than show no card.
+    liveFailure:
+      nextLive === null && live.error !== null
+        ? { error: live.error, refetch: live.refetch }
+        : null,
+    pending: pendingShown
+      ? {
+          items: pendingItems,
+          isLoading: pending.isLoading,
+          error: pending.error,
+          refetch: pending.refetch,
+        }
+      : null,
     unread: countUnread(notifications.data),
     busy:
       blueprint.isLoading ||
