@@ -76,7 +76,7 @@ journey('a student hands in a PDF, sees the progress and then "Submitted"', asyn
 });
 
 journey(
-  'a file over the limit is refused before any byte is sent, with its text and a retry',
+  'a file over the limit is refused before any byte is sent, naming the limit; another is chosen',
   async ({ page }) => {
     await signIn(page, accounts.student);
     await openHomework(page, ids.hwLimits);
@@ -84,20 +84,17 @@ journey(
     await handIn(page, pdf(10 * 1024 * 1024 + 1));
     await page
       .getByTestId('assignmentDetail.handInError')
-      .getByText(ar['errors.file_too_large'])
+      .getByText(ar['assignments.fileTooLarge'].replace('{{limit}}', '10'))
       .waitFor();
-    await page.getByTestId('assignmentDetail.retry').waitFor();
+    assert.equal(await page.getByTestId('assignmentDetail.retry').count(), 0);
     assert.equal((await storagePuts()).length, 0);
 
-    // The retry sends the same file again, and is refused again without sending it.
-    await page.getByTestId('assignmentDetail.retry').click();
-    await page
-      .getByTestId('assignmentDetail.handInError')
-      .getByText(ar['errors.file_too_large'])
-      .waitFor();
-    assert.equal((await storagePuts()).length, 0);
-    const tickets = (await server.requests()).filter((r) => r.path.endsWith('/upload-url'));
-    assert.equal(tickets.length, 2);
+    // The action opens the file dialog again, and the smaller file goes through.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('assignmentDetail.chooseAnother').click();
+    await (await chooser).setFiles(pdf(2048));
+    await page.getByText(ar['assignments.submitSuccess']).waitFor();
+    assert.equal((await storagePuts()).length, 1);
   },
 );
 

@@ -56,13 +56,11 @@ test('a video that fails to load says so, is logged by code, and its retry loads
 
   act(() => fakeVideo.failLoad());
   expect(screen.getByText(fr['materials.videoError'])).toBeTruthy();
-  expect(screen.queryByTestId('video.player')).toBeNull();
   const logged = readDiagnostics().filter((entry) => entry.event === 'video_failed');
   expect(logged).toEqual([expect.objectContaining({ code: 'video_load_failed' })]);
   expect(JSON.stringify(logged)).not.toContain('v.example');
 
   fireEvent.press(screen.getByRole('button', { name: fr['common.retry'] }));
-  expect(screen.getByTestId('video.player')).toBeTruthy();
   expect(fakeVideo.loads).toBe(2);
   expect(screen.queryByText(fr['materials.videoError'])).toBeNull();
 });

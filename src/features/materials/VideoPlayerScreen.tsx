@@ -35,7 +35,7 @@ export function VideoPlayerScreen({ route }: RootStackScreenProps<'VideoPlayer'>
   return (
     <Screen scroll={false} padded={false} contentStyle={styles.frame} testID="video.screen">
       <View style={styles.fill}>
-        {allowed && !failed ? (
+        {allowed ? (
           <RemoteVideo
             key={attempt}
             url={url}
@@ -44,8 +44,10 @@ export function VideoPlayerScreen({ route }: RootStackScreenProps<'VideoPlayer'>
             testID="video.player"
             onError={onError}
           />
-        ) : (
-          <View style={[styles.fill, styles.notice]} testID="video.error">
+        ) : null}
+        {/* Over the failed player's empty frame, which stays until the retry replaces it. */}
+        {allowed && !failed ? null : (
+          <View style={[StyleSheet.absoluteFill, styles.notice]} testID="video.error">
             <AppText align="center" color={noticeColor} aria-live="polite">
               {t(allowed ? 'materials.videoError' : 'common.linkRefused')}
             </AppText>
@@ -55,6 +57,7 @@ export function VideoPlayerScreen({ route }: RootStackScreenProps<'VideoPlayer'>
                 variant="secondary"
                 fullWidth={false}
                 onPress={retry}
+                style={styles.centred}
                 testID="video.retry"
               />
             ) : null}
@@ -72,5 +75,6 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: '#000000' },
   fill: { flex: 1 },
   notice: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centred: { alignSelf: 'center' },
   caption: { padding: 12 },
 });
