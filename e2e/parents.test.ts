@@ -36,8 +36,9 @@ async function openNotifications(page: Page) {
   await page.getByTestId('notifications.screen').waitFor();
 }
 
-// A card is named by all it shows, its title first.
-const card = (page: Page, title: string) => page.getByRole('button', { name: title });
+// A card's button is named by its title and lies over the card, which holds what it shows.
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: title }).locator('xpath=..');
 
 /** Outside addresses answer from here, so no journey depends on the internet. */
 async function stubOutsideWorld(context: BrowserContext) {

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
+import { PressableSurface } from '@/ui/PressableSurface';
 
 export type CardProps = {
   children?: ReactNode;
@@ -40,25 +34,19 @@ export function Card({ children, onPress, style, accessibilityLabel, testID }: C
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      // On the web a pressable card is named by its content, so the name holds every word it
-      // shows; Android readers get the given label.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
+    <PressableSurface
+      label={accessibilityLabel}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [surface, pressed ? styles.pressed : null, style]}
+      style={[surface, style]}
     >
       {children}
-    </Pressable>
+    </PressableSurface>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     borderWidth: StyleSheet.hairlineWidth,
-  },
-  pressed: {
-    opacity: 0.85,
   },
 });

@@ -6,6 +6,13 @@ import { ListItem } from '@/ui/ListItem';
 
 import { renderWithProviders } from '@test/render';
 
+/** The host view with the given id (hidden ones included), as an `aria-describedby` names it. */
+const hostWithId = (id: unknown) =>
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { nativeID?: unknown } }) =>
+      typeof node.type === 'string' && node.props.nativeID === id,
+  )[0]!;
+
 describe('ListItem', () => {
   test.each([
     ['ar', 'chevron-back'],
@@ -23,12 +30,15 @@ describe('ListItem', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('on the web the button is named by all it shows, not the title alone', () => {
+  test('on the web the button is named by its title, and the rest of what it shows describes it', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    renderWithProviders(<ListItem title="Group A" subtitle="Maths" onPress={() => {}} />);
-    const row = screen.getByRole('button');
-    expect(row.props.accessibilityLabel).toBeUndefined();
-    expect(row).toHaveTextContent(/^Group A.*Maths$/);
+    const onPress = jest.fn();
+    renderWithProviders(<ListItem title="Group A" subtitle="Maths" onPress={onPress} />);
+    const row = screen.getByRole('button', { name: 'Group A' });
+    const described = hostWithId(row.props['aria-describedby']);
+    expect(described).toHaveTextContent(/^Group A.*Maths$/);
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test('without onPress and chevron it is a plain row', () => {

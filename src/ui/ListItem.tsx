@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { PressableSurface } from '@/ui/PressableSurface';
 
 export type ListItemProps = {
   title: string;
@@ -76,22 +77,18 @@ export function ListItem({
     );
   }
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      // On the web the row is named by its content, so the name holds every word it shows (a
-      // voice command of any visible word reaches it); Android readers get the title.
-      accessibilityLabel={Platform.OS === 'web' ? undefined : title}
+    <PressableSurface
+      label={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, rowStyle, pressed && styles.pressed]}
+      testID={testID}
+      style={[styles.row, rowStyle]}
     >
       {content}
-    </Pressable>
+    </PressableSurface>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth },
   texts: { flex: 1, gap: 2 },
-  pressed: { opacity: 0.85 },
 });

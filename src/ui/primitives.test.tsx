@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { i18n } from '@/i18n/i18n';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
@@ -9,6 +9,13 @@ import { ThemeProvider } from '@/theme/ThemeProvider';
 import { palettes } from '@/theme/tokens';
 import { fakeDirection } from '@/platform/direction/fake';
 import { AppText, Avatar, Badge, Button, Card, Chip, Icon, toneForStatus } from '@/ui';
+
+/** The host view with the given id (hidden ones included), as an `aria-describedby` names it. */
+const hostWithId = (id: unknown) =>
+  screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { nativeID?: unknown } }) =>
+      typeof node.type === 'string' && node.props.nativeID === id,
+  )[0]!;
 
 function renderThemed(
   ui: ReactElement,
@@ -209,6 +216,22 @@ describe('Card', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Maths' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('on the web a labelled card is named by its label, what it shows describes it', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderThemed(
+      <Card onPress={() => {}} accessibilityLabel="Maths" style={{ gap: 7 }}>
+        <Text>Maths</Text>
+        <Text>Salle B12</Text>
+      </Card>,
+    );
+    const card = screen.getByRole('button', { name: 'Maths' });
+    const described = hostWithId(card.props['aria-describedby']);
+    expect(described).toHaveTextContent('MathsSalle B12');
+    // The card keeps its own layout; the button is a layer over it, holding no text.
+    expect(StyleSheet.flatten(described.props.style)).toMatchObject({ gap: 7 });
+    expect(card).not.toHaveTextContent(/./);
   });
 });
 
