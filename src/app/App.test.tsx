@@ -13,6 +13,10 @@ beforeEach(() => {
   resetSecureStore();
   useSessionStore.setState(useSessionStore.getInitialState(), true);
 });
+// Each screen's code is loaded with import() on first use; with every worker busy (or under
+// --detectOpenHandles, or with a cold transform cache) that first load can take seconds.
+const firstLoad = { timeout: 15_000 };
+
 // The app's one cache outlives its screens by design: emptied here, so the day-long collection
 // timers of the queries left behind, and a pending retry, do not keep Jest from exiting.
 afterEach(() => queryClient.clear());
@@ -21,7 +25,7 @@ afterEach(() => queryClient.clear());
 // the first screen is drawn.
 test('a fresh install reaches the sign-in screen, without the crash screen', async () => {
   render(<App />);
-  expect(await screen.findByTestId('login.screen')).toBeTruthy();
+  expect(await screen.findByTestId('login.screen', {}, firstLoad)).toBeTruthy();
   expect(screen.queryByTestId('app.splash')).toBeNull();
   expect(screen.queryByText('Something went wrong')).toBeNull();
 });
@@ -31,7 +35,7 @@ test('a stored session opens its tabs, with the cache and navigation of the sign
   server.on('GET /api/identity/school/bootstrap', hang());
   server.on('GET /api/identity/me/children', json([]));
   render(<App />);
-  expect(await screen.findByTestId('tabs.children')).toBeSelected();
-  expect(await screen.findByTestId('children.screen')).toBeTruthy();
+  expect(await screen.findByTestId('tabs.children', {}, firstLoad)).toBeSelected();
+  expect(await screen.findByTestId('children.screen', {}, firstLoad)).toBeTruthy();
   expect(screen.queryByTestId('login.screen')).toBeNull();
 });
