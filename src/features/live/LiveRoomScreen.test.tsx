@@ -230,6 +230,8 @@ describe('link mode', () => {
     expect(screen.queryByTestId('live.room.connecting')).toBeNull();
     expect(openUrl).toHaveBeenCalledTimes(opened);
     if (opened) expect(openUrl).toHaveBeenCalledWith(joinUrl);
+    // A refused address says why the class did not open.
+    expect(screen.queryAllByText(fr['common.linkRefused'])).toHaveLength(opened ? 0 : 1);
     expect(fakeMediaRoom.opened).toHaveLength(0);
   });
 });

@@ -9,8 +9,8 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { audioSession, openMediaRoom, type MediaRoom } from '@/platform/mediaRoom';
 import { useSessionStore } from '@/session/sessionStore';
 import { useThemeContext } from '@/theme';
-import { AppText, Button, ErrorState, Screen } from '@/ui';
-import { openHttpsLink } from '@/ui/links';
+import { AppText, Button, ErrorState, Screen, useToast } from '@/ui';
+import { linkOpeningMessageKey, openHttpsLinkReporting } from '@/ui/links';
 
 import { iceServersFor } from './iceServers';
 import { requestTeacherMediaPermissions } from './mediaPermissions';
@@ -53,6 +53,8 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
   const [blocked, setBlocked] = useState(false);
   const [room, setRoom] = useState<MediaRoom | null>(null);
   const open = useRef(true);
+  const toast = useToast();
+  const { t } = useTranslation();
 
   const close = useCallback(() => {
     if (!open.current) return;
@@ -76,13 +78,15 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
     }
     if (!open.current) return;
     if (result.mode === 'link') {
-      // Only an https address is opened; either way the class is not held here.
-      openHttpsLink(result.joinUrl);
+      // The class is not held here either way; the toast outlives the screen and says why
+      // nothing opened when the address is refused or the phone cannot open it.
+      const key = linkOpeningMessageKey(await openHttpsLinkReporting(result.joinUrl));
+      if (key) toast.show(t(key), 'danger');
       close();
       return;
     }
     setAnswer(result);
-  }, [isTeacher, mutateAsync, displayName, close]);
+  }, [isTeacher, mutateAsync, displayName, close, toast, t]);
 
   // Once, when the screen opens (unless it waits for the entry's press); the retry buttons run it
   // again. Its first state change comes after an await (the permission answer or the join),
