@@ -115,17 +115,18 @@ journey(
 );
 
 journey(
-  'a student starting offline sees the error panel with the network sentence',
+  "a student starting offline sees the saved groups' timetables under the banner",
   async ({ context, page }) => {
     await signIn(page, accounts.student);
     await openSchedule(page);
+    const saved = await cardIds(page);
+    assert.ok(saved.length > 0);
 
     await restartOffline(context, page);
-    await page.getByTestId('tabs.schedule').click();
-    const panel = page.getByTestId('schedule.error');
-    await panel.getByText(ar['errors.network_offline']).waitFor();
-    await panel.getByText(ar['common.offlineBanner']).waitFor();
-    assert.equal(await page.locator('[data-testid^="schedule.card."]').count(), 0);
+    await openSchedule(page);
+    await page.getByTestId('schedule.screen').getByText(ar['common.offlineBanner']).waitFor();
+    assert.deepEqual(await cardIds(page), saved);
+    assert.equal(await page.getByTestId('schedule.error').count(), 0);
   },
 );
 
