@@ -115,11 +115,17 @@ describe('useMySubmission', () => {
     await waitFor(() => expect(result.current.error).toMatchObject({ status: 403 }));
   });
 
-  test('without an id nothing is asked', () => {
-    const { result } = renderHook(() => useMySubmission(null), { wrapper });
-    expect(result.current.fetchStatus).toBe('idle');
-    expect(server.exchanges.filter(anyOwn)).toHaveLength(0);
-  });
+  test.each([null, undefined])(
+    'without an id (%p) nothing is asked, even when forced',
+    async (id) => {
+      const { result } = renderHook(() => useMySubmission(id), { wrapper });
+      expect(result.current.fetchStatus).toBe('idle');
+      await act(() => result.current.refetch());
+      await waitFor(() => expect(result.current.isSuccess).toBe(true));
+      expect(result.current.data).toBeNull();
+      expect(server.exchanges).toHaveLength(0);
+    },
+  );
 });
 
 describe('usePendingHomework', () => {

@@ -123,11 +123,13 @@ async function fetchOwnSubmission(contentId: string, signal: AbortSignal) {
   }
 }
 
-export function useMySubmission(contentId: string | null, { enabled = true } = {}) {
+export function useMySubmission(contentId: string | null | undefined, { enabled = true } = {}) {
   const id = contentId ?? '';
   return useQuery({
     queryKey: assignmentKeys.mySubmission(id),
-    queryFn: ({ signal }): Promise<HomeworkSubmission | null> => fetchOwnSubmission(id, signal),
+    // A refetch forced without an id must not ask for "homework//submissions/me".
+    queryFn: ({ signal }): Promise<HomeworkSubmission | null> =>
+      id ? fetchOwnSubmission(id, signal) : Promise.resolve(null),
     enabled: enabled && id !== '',
   });
 }
