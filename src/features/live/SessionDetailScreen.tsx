@@ -80,7 +80,7 @@ export function SessionDetailScreen({ route }: RootStackScreenProps<'SessionDeta
       <AppText variant="title" accessibilityRole="header">
         {t('live.attendance')}
       </AppText>
-      {attendance.data.length === 0 ? (
+      {!attendance.data?.length ? (
         <EmptyState testID="live.detail.empty" title={t('live.attendanceEmpty')} />
       ) : (
         <View style={styles.cards}>

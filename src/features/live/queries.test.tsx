@@ -51,13 +51,13 @@ afterEach(() => {
 describe('useAttendance', () => {
   test('an empty class id asks nothing, holds nothing and is not loading', async () => {
     const { result } = renderHook(() => useAttendance(''), { wrapper });
-    expect(result.current).toMatchObject({ data: [], isLoading: false, error: null });
+    expect(result.current).toMatchObject({ data: undefined, isLoading: false, error: null });
     await act(() => result.current.refetch());
-    // A refetch forced on it yields an empty list, still without a request.
+    // A refetch forced on it still makes no request and gives no data.
     await waitFor(() =>
       expect(client.getQueryState(liveKeys.attendance(''))?.status).toBe('success'),
     );
-    expect(result.current.data).toEqual([]);
+    expect(result.current.data).toBeUndefined();
     expect(server.exchanges).toEqual([]);
   });
 

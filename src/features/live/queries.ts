@@ -118,7 +118,7 @@ export function useLiveHistory() {
   return listResult(query, noSessions);
 }
 
-/** One class's attendance; an empty id asks the server nothing. */
+/** One class's attendance; an empty id asks the server nothing and holds no data. */
 export function useAttendance(sessionId: string) {
   const query = useQuery({
     queryKey: liveKeys.attendance(sessionId),
@@ -126,7 +126,9 @@ export function useAttendance(sessionId: string) {
       sessionId ? fetchAttendance(sessionId, { signal }) : Promise.resolve(noAttendance),
     enabled: sessionId !== '',
   });
-  return listResult(query, noAttendance);
+  const result = listResult(query, noAttendance);
+  // Without a class there is no attendance to show, not an empty one (a forced refetch included).
+  return { ...result, data: sessionId ? result.data : undefined };
 }
 
 /** Requests to speak of one class, every status, in the server's order. */
