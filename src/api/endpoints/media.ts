@@ -215,7 +215,8 @@ export async function fetchChildAttendance(
 
 export async function fetchContents(query: ContentQuery, call?: CallOptions): Promise<ContentPage> {
   const page = await readRecord<{ items?: unknown }>('/api/media/contents', call, { query });
-  return { items: pageItems(page, contentCheck) };
+  // The page as the server sent it, so a snapshot keeps it whole; only its records are read.
+  return { ...page, items: pageItems(page, contentCheck) };
 }
 
 export async function fetchContent(contentId: string, call?: CallOptions): Promise<Content> {

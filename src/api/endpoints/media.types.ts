@@ -19,7 +19,8 @@ export type Content = {
 };
 
 /** One page of contents; only `items` is read, and a page without it counts as empty. */
-export type ContentPage = {
+/** A page as the server sends it; only `items` is read. */
+export type ContentPage = Record<string, unknown> & {
   items?: Content[];
 };
 

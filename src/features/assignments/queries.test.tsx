@@ -55,27 +55,29 @@ describe('useHomeworkContents', () => {
 
     await waitFor(() => expect(ids(result.current.data)).toEqual(['h1', 'h2']));
     expect(server.calls(LIST).map((call) => call.search)).toEqual(['?kind=Homework&pageSize=50']);
-    expect(
-      ids((readCache<{ items: Content[] }>(homeworkSnapshotKey) ?? { items: [] }).items),
-    ).toEqual(['h1', 'h2']);
+    // The page as the server sent it, its records checked.
+    expect(readCache(homeworkSnapshotKey)).toEqual(page(contentRecord('h1'), contentRecord('h2')));
   });
 
-  test('a stored snapshot shows at once, before any answer, without its bad records', () => {
-    storage.set(
-      homeworkSnapshotKey,
-      JSON.stringify({
-        savedAt: '2026-01-01T00:00:00.000Z',
-        data: page(contentRecord('saved'), { id: 7 } as never),
-      }),
-    );
-    server.on(LIST, () => new Promise(() => undefined));
-    const { result } = renderHook(() => useHomeworkContents(), { wrapper });
+  test.each([
+    ['a whole page', page(contentRecord('saved'), { id: 7 } as never)],
+    ["an older build's items alone", { items: [contentRecord('saved'), { id: 7 }] }],
+  ])(
+    'a stored snapshot of %s shows at once, before any answer, without its bad records',
+    (_, data) => {
+      storage.set(
+        homeworkSnapshotKey,
+        JSON.stringify({ savedAt: '2026-01-01T00:00:00.000Z', data }),
+      );
+      server.on(LIST, () => new Promise(() => undefined));
+      const { result } = renderHook(() => useHomeworkContents(), { wrapper });
 
-    expect(ids(result.current.data)).toEqual(['saved']);
-    expect(result.current.isLoading).toBe(false);
-    // Placed data counts as fresh: no request until it is stale.
-    expect(server.calls(LIST)).toHaveLength(0);
-  });
+      expect(ids(result.current.data)).toEqual(['saved']);
+      expect(result.current.isLoading).toBe(false);
+      // Placed data counts as fresh: no request until it is stale.
+      expect(server.calls(LIST)).toHaveLength(0);
+    },
+  );
 
   test('a first start offline without a snapshot reports the network error', async () => {
     server.on(LIST, offline());

@@ -20,7 +20,6 @@ import {
   submitHomework,
   updateHomeworkSubmission,
 } from '@/api/endpoints';
-import { pageItems } from '@/api/endpoints/call';
 import { contentCheck } from '@/api/endpoints/media.schemas';
 import type {
   Content,
@@ -29,7 +28,7 @@ import type {
   HomeworkSubmission,
   SubmissionFile,
 } from '@/api/endpoints/media.types';
-import { readCache, writeCache } from '@/api/snapshots';
+import { readPageCache, writeCache } from '@/api/snapshots';
 import { recordDiagnostic } from '@/diagnostics/log';
 import { currentSession } from '@/session/sessionStore';
 import { storageKeys } from '@/storage';
@@ -63,14 +62,9 @@ export type ListResult<T> = {
 
 const noContents: Content[] = [];
 
-function isObject(value: unknown): value is { items?: unknown } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The saved homework page, every record checked again: the device may hold an older build's. */
 function homeworkSnapshot(): ContentPage | undefined {
-  const page = readCache<unknown>(homeworkSnapshotKey);
-  return isObject(page) ? { items: pageItems(page, contentCheck) } : undefined;
+  return readPageCache(homeworkSnapshotKey, contentCheck);
 }
 
 /**
