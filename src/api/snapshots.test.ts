@@ -1,5 +1,8 @@
-import { readCache, writeCache } from '@/api/snapshots';
+import { timetableEntryCheck } from '@/api/endpoints/pedagogy.schemas';
+import { readCache, readListCache, readPageCache, writeCache } from '@/api/snapshots';
+import { clearDiagnostics, readDiagnostics } from '@/diagnostics/log';
 import { storage } from '@/storage';
+import { timetableEntry } from '@test/pedagogy';
 
 const key = 'dirova.cache.schedule.group-7';
 
@@ -68,5 +71,36 @@ describe('writeCache', () => {
     circular.self = circular;
     expect(() => writeCache(key, circular)).not.toThrow();
     expect(readCache(key)).toBeUndefined();
+  });
+});
+
+describe('the checked readers', () => {
+  const good = timetableEntry('e1');
+  const bad = { ...timetableEntry('e2'), startTime: 800 };
+
+  test.each([
+    ['a list', [good, bad, null], [good]],
+    ['not a list', { items: [good] }, undefined],
+  ])('readListCache of %s keeps only the records that pass', (_, data, expected) => {
+    writeCache(key, data);
+    expect(readListCache(key, timetableEntryCheck)).toEqual(expected);
+  });
+
+  test.each([
+    ['a whole page', { items: [good, bad], totalCount: 2 }, { items: [good], totalCount: 2 }],
+    ['a page without a list', { totalCount: 0 }, { items: [], totalCount: 0 }],
+    ['a list', [good], undefined],
+  ])('readPageCache of %s keeps its fields and the records that pass', (_, data, expected) => {
+    writeCache(key, data);
+    expect(readPageCache(key, timetableEntryCheck)).toEqual(expected);
+  });
+
+  test('a dropped record is counted under its code, never shown in full', () => {
+    clearDiagnostics();
+    writeCache(key, [good, bad, bad]);
+    readListCache(key, timetableEntryCheck);
+    expect(readDiagnostics()).toEqual([
+      expect.objectContaining({ event: 'record_dropped', code: 'timetable_entry', count: 2 }),
+    ]);
   });
 });
