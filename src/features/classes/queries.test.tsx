@@ -2,6 +2,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { readCache } from '@/api/snapshots';
+import { storageKeys } from '@/storage';
 import { json } from '@test/fakeFetch';
 import { studyGroup } from '@test/pedagogy';
 import { createTestQueryClient } from '@test/render';
@@ -23,6 +25,20 @@ beforeEach(() => {
 });
 
 afterEach(() => client.clear());
+
+describe('the saved group list', () => {
+  test.each([
+    ['Student', [studyGroup('a')]],
+    ['Teacher', undefined],
+  ])("a %s's groups, once fetched, are saved: %j", async (role, saved) => {
+    const server = await signedIn(role);
+    server.on(COHORTS, json([studyGroup('a')]));
+    const { result } = renderHook(() => useMyClasses(), { wrapper });
+    await waitFor(() => expect(result.current.data).toHaveLength(1));
+    // Only a student needs them to reach saved timetables.
+    expect(readCache(storageKeys.offlineCohorts)).toEqual(saved);
+  });
+});
 
 describe('useMyClasses', () => {
   test('for a teacher the enrolments are never asked for', async () => {

@@ -17,7 +17,7 @@ import type {
 } from '@/api/endpoints/pedagogy.types';
 import { readListCache } from '@/api/snapshots';
 import { fetchAndSaveForUser } from '@/session/saveForUser';
-import { useSessionStore } from '@/session/sessionStore';
+import { currentSession, useSessionStore } from '@/session/sessionStore';
 import { storageKeys } from '@/storage';
 
 export const classesKeys = {
@@ -36,16 +36,22 @@ export type NamedMember = GroupMember & { name: string | undefined };
 const noCourses: EnrolledCourse[] = [];
 const noCohorts: Cohort[] = [];
 
+/** A student's groups are saved: they are the way to the saved group timetables. */
+function fetchCohorts(): Promise<Cohort[]> {
+  if (currentSession()?.role !== 'Student') return fetchMyCohorts();
+  return fetchAndSaveForUser(storageKeys.offlineCohorts, () => fetchMyCohorts());
+}
+
 /**
- * The signed-in user's study groups (a teacher's are the groups taught), saved on the device:
- * after a restart without the server they lead a student to the saved group timetables. The
- * saved list is shown at once but counts as old, so it is asked for again at once. The abort
- * signal is not passed on, so a list on its way is still saved when its screen closes.
+ * The signed-in user's study groups (a teacher's are the groups taught). A student's saved list
+ * is shown at once after a restart, even without the server, but counts as old: it is asked for
+ * again at once. The abort signal is not passed on, so a list on its way is still saved when
+ * its screen closes.
  */
 export const cohortsQuery = () =>
   queryOptions({
     queryKey: classesKeys.cohorts(),
-    queryFn: () => fetchAndSaveForUser(storageKeys.offlineCohorts, () => fetchMyCohorts()),
+    queryFn: fetchCohorts,
     initialData: () => readListCache(storageKeys.offlineCohorts, cohortCheck),
     initialDataUpdatedAt: 0,
   });
