@@ -13,6 +13,7 @@ import { useUnreadNotificationCount } from '@/features/notifications/queries';
 import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
 import type { TabRouteName } from '@/navigation/routes';
 import { tabScreens } from '@/navigation/screens';
+import { shownScreenLayout } from '@/navigation/shownScreenLayout';
 import { makeTabBarOptions } from '@/navigation/tabBarOptions';
 import { tabLabels } from '@/navigation/tabLabels';
 import { useBlueprint } from '@/navigation/useBlueprint';
@@ -76,6 +77,7 @@ export function RoleTabs({ role }: { role: TabRole }) {
       screenOptions={screenOptions}
       tabBar={tabBar}
       backBehavior={backBehavior}
+      screenLayout={shownScreenLayout}
       screenListeners={({ route }) => ({
         focus: () => followFocus(route.name as TabRouteName),
       })}

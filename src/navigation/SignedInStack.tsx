@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useLiveHub } from '@/features/live/useLiveHub';
 import { headerBackOptions } from '@/navigation/HeaderBack';
 import { ParentTabs } from '@/navigation/ParentTabs';
+import { shownScreenLayout } from '@/navigation/shownScreenLayout';
 import type { RootStackParamList } from '@/navigation/routes';
 import { stackScreens, type StackRouteName, type StackScreen } from '@/navigation/screens';
 import { StudentTabs } from '@/navigation/StudentTabs';
@@ -47,6 +48,7 @@ export function SignedInStack({ role, headerOptions }: SignedInStackProps) {
     <Stack.Navigator
       initialRouteName={firstRouteFor(role)}
       screenOptions={{ ...headerOptions, ...headerBackOptions }}
+      screenLayout={shownScreenLayout}
     >
       <Stack.Screen name="StudentTabs" component={StudentTabs} options={noHeader} />
       <Stack.Screen name="TeacherTabs" component={TeacherTabs} options={noHeader} />

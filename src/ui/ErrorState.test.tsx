@@ -9,6 +9,7 @@ import { fakeAppVisibility } from '@/platform/appVisibility/fake';
 import { setNetworkState } from '@/platform/networkStatus/fake';
 import { AppText } from '@/ui/AppText';
 import { ErrorState } from '@/ui/ErrorState';
+import { ScreenShownContext } from '@/ui/ScreenShown';
 
 import { json, offline } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
@@ -87,6 +88,21 @@ describe('retrying by itself', () => {
     await advance(20_000);
     expect(runs).toEqual([5, 125, 145]);
   });
+});
+
+test('not while its screen is behind another; shown again, at once', async () => {
+  const runs: number[] = [];
+  const panel = (shown: boolean) => (
+    <ScreenShownContext.Provider value={shown}>
+      <ErrorState error={AppError.network()} onRetry={() => void runs.push(Date.now())} />
+    </ScreenShownContext.Provider>
+  );
+  const start = Date.now();
+  renderWithProviders(panel(false));
+  await advance(120_000);
+  expect(runs).toEqual([]);
+  screen.rerender(panel(true));
+  expect(runs).toEqual([start + 120_000]);
 });
 
 // A screen's data read through the app's own pipeline and cache.

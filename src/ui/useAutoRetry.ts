@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 
 import { AppError } from '@/api/AppError';
 import { useNetwork } from '@/api/network';
 import { appVisibility } from '@/platform/appVisibility';
+import { ScreenShownContext } from '@/ui/ScreenShown';
 
 /** The first automatic retry after a failure is shown, then each wait doubles up to the cap. */
 export const autoRetryFirstMs = 5_000;
@@ -31,14 +32,18 @@ function useAppVisible(): boolean {
 }
 
 /**
- * Calls `retry` by itself while `error` says the server did not answer, the panel is shown, the
- * app is in sight and the phone is online: after 5 s, then after waits doubling to 60 s. The
- * waits stop while the app is hidden or offline. Coming back into sight retries at once (the
- * user looks again); coming back online waits again, since the cache already refetches then.
+ * Calls `retry` by itself while `error` says the server did not answer, the panel's screen is
+ * the one shown, the app is in sight and the phone is online: after 5 s, then after waits
+ * doubling to 60 s. The waits stop while out of sight or offline. Coming back into sight (the
+ * app or the screen) retries at once, as the user looks again; coming back online waits
+ * again, since the cache already refetches then.
  */
 export function useAutoRetry(error: unknown, retry: () => void, enabled = true): void {
   const { isOnline } = useNetwork();
-  const visible = useAppVisible();
+  const appVisible = useAppVisible();
+  const screenShown = useContext(ScreenShownContext);
+  // In sight: the app in the foreground and its screen the one on display.
+  const visible = appVisible && screenShown;
   const attempts = useRef(0);
   const wasVisible = useRef(visible);
   const unanswered = enabled && isServerUnanswered(error);
