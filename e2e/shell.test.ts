@@ -203,7 +203,11 @@ journey('the diagnostics screen lists the app_start entries and clears them', as
   await entries.first().waitFor();
   const texts = await entries.allInnerTexts();
   assert.ok(texts.length >= 1);
-  for (const text of texts) assert.match(text, /^app_start\s+\d{4}-\d\d-\d\dT[\d:.]+Z$/);
+  // Named in the interface's language, at the time of the phone's own clock (not UTC text).
+  for (const text of texts) {
+    assert.ok(text.startsWith(ar['profile.diagnosticsEvent.appStart']), text);
+    assert.ok(!/\d{4}-\d\d-\d\dT/.test(text), text);
+  }
 
   await page.getByTestId('diagnostics.clear').click();
   await page.getByText(ar['profile.diagnosticsEmpty']).waitFor();
