@@ -265,7 +265,6 @@ describe('HomeScreen for a student', () => {
     expect(screen.queryByTestId('home.nextLive.error')).toBeNull();
   });
 
-
   test('a skeleton while the timetable loads with nothing for today', async () => {
     await student();
     server.on(COHORTS, hang());
