@@ -124,6 +124,20 @@ export async function setOffline(context: BrowserContext, offline: boolean): Pro
 }
 
 /**
+ * The next start: the school server unreachable, the browser reporting no connection, the
+ * app's own files still served.
+ */
+export async function restartOffline(context: BrowserContext, page: Page): Promise<void> {
+  await server.setDown(true);
+  // A script text, not a function: the test's compiler would add helpers the page lacks.
+  await context.addInitScript({
+    content:
+      "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });",
+  });
+  await page.reload();
+}
+
+/**
  * Opens the app and waits for the sign-in screen. A fresh profile starts in Arabic, which asks
  * for right to left: the page reloads once by itself before the screen settles.
  */

@@ -2,25 +2,12 @@
 // one does not read, and a parent's child timetable on a start without the school server.
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, journey, server, signIn } from './harness';
+import { accounts, journey, restartOffline, signIn } from './harness';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const schedulePrefix = 'dirova.preferences\\dirova.cache.schedule.';
-
-/** The next start: the school server unreachable, the browser reporting no connection. */
-async function restartOffline(context: BrowserContext, page: Page): Promise<void> {
-  await server.setDown(true);
-  // A script text, not a function: the test's compiler would add helpers the page lacks.
-  await context.addInitScript({
-    content:
-      "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });",
-  });
-  await page.reload();
-}
 
 journey(
   'a timetable saved in an older shape opens the home page, not the crash screen',

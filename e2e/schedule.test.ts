@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, journey, server, signIn } from './harness';
+import { accounts, journey, restartOffline, server, signIn } from './harness';
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -59,18 +59,9 @@ function cardIds(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
 }
 
-/**
- * The next start: the school server unreachable, the browser reporting no connection, the
- * app's own files still served.
- */
-async function restartOffline(context: BrowserContext, page: Page): Promise<void> {
-  await server.setDown(true);
-  // A script text, not a function: the test's compiler would add helpers the page lacks.
-  await context.addInitScript({
-    content:
-      "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });",
-  });
-  await page.reload();
+/** The next start without the school server, once the tabs are back. */
+async function restartWithoutServer(context: BrowserContext, page: Page): Promise<void> {
+  await restartOffline(context, page);
   await page.getByTestId('tabs.schedule').waitFor();
 }
 
@@ -106,7 +97,7 @@ journey(
     const saved = await cardIds(page);
     assert.ok(saved.length > 0);
 
-    await restartOffline(context, page);
+    await restartWithoutServer(context, page);
     await openSchedule(page);
     await page.getByTestId('schedule.screen').getByText(ar['common.offlineBanner']).waitFor();
     assert.deepEqual(await cardIds(page), saved);
@@ -122,7 +113,7 @@ journey(
     const saved = await cardIds(page);
     assert.ok(saved.length > 0);
 
-    await restartOffline(context, page);
+    await restartWithoutServer(context, page);
     await openSchedule(page);
     await page.getByTestId('schedule.screen').getByText(ar['common.offlineBanner']).waitFor();
     assert.deepEqual(await cardIds(page), saved);
