@@ -16,6 +16,7 @@ export function contentRecord(id: string, overrides: Partial<Content> = {}): Con
     url: null,
     isPublished: true,
     createdAt: '2026-03-02T09:00:00Z',
+    dueAt: null,
     ...overrides,
   };
 }

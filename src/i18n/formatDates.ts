@@ -15,12 +15,14 @@ export function localeTagFor(language: string): string {
   return language === 'ar' ? 'ar-DZ-u-nu-latn' : 'fr-FR';
 }
 
-type FormatKind = 'date' | 'dateTime' | 'dayDate';
+type FormatKind = 'date' | 'dateTime' | 'dayDate' | 'time' | 'weekday';
 
 const optionsByKind: Readonly<Record<FormatKind, Intl.DateTimeFormatOptions>> = {
   date: { dateStyle: 'medium' },
   dateTime: { dateStyle: 'medium', timeStyle: 'short' },
   dayDate: { weekday: 'long', day: 'numeric', month: 'long' },
+  time: { timeStyle: 'short' },
+  weekday: { weekday: 'long' },
 };
 
 // Building a formatter is far more expensive than using one; lists format hundreds of dates.
@@ -101,7 +103,8 @@ function fallbackText(instant: Date, kind: FormatKind): string {
   const date = local.slice(0, 10);
   const time = local.slice(11, 16);
   if (kind === 'dateTime') return `${date} ${time}`;
-  if (kind === 'dayDate') return local.slice(5, 10);
+  if (kind === 'dayDate' || kind === 'weekday') return local.slice(5, 10);
+  if (kind === 'time') return time;
   return date;
 }
 
@@ -130,6 +133,57 @@ export function formatDateTime(value: string, language: string): string {
 /** Today's weekday, day of the month and month, in full, in the school's zone. */
 export function formatDayDate(language: string, now: Date = new Date()): string {
   return formatInstant(now, 'dayDate', language);
+}
+
+const DAY_MS = 86_400_000;
+
+/** The number of the school's calendar day an instant falls on. */
+const schoolDay = (instant: Date) => Math.floor((instant.getTime() + schoolOffsetMs) / DAY_MS);
+
+/** Days ahead for which a due date reads as today, tomorrow or a weekday; later ones as a date. */
+const RELATIVE_DUE_DAYS = 7;
+
+/** The message of a due date and the values it names; `formatDue` of `@/i18n/formatDue` says it. */
+export type DueMessage =
+  | { key: 'assignments.dueToday' | 'assignments.dueTomorrow'; values: { time: string } }
+  | { key: 'assignments.dueWeekday'; values: { day: string; time: string } }
+  | { key: 'assignments.dueOn'; values: { date: string } };
+
+/**
+ * "due tomorrow 18:00": a due date within the school's next seven calendar days (today
+ * included) by its day, any other by its date and time; null for a text that is no date.
+ * Days are the school's, so a phone in another zone names the same one.
+ */
+export function dueMessage(
+  value: string,
+  language: string,
+  now: Date = new Date(),
+): DueMessage | null {
+  const instant = parseIsoInstant(value);
+  if (!instant) return null;
+  const days = schoolDay(instant) - schoolDay(now);
+  const time = formatInstant(instant, 'time', language);
+  if (days === 0) return { key: 'assignments.dueToday', values: { time } };
+  if (days === 1) return { key: 'assignments.dueTomorrow', values: { time } };
+  if (days > 1 && days < RELATIVE_DUE_DAYS) {
+    const day = formatInstant(instant, 'weekday', language);
+    return { key: 'assignments.dueWeekday', values: { day, time } };
+  }
+  return {
+    key: 'assignments.dueOn',
+    values: { date: formatInstant(instant, 'dateTime', language) },
+  };
+}
+
+/**
+ * The instant of a wall-clock date and time at the school ("2026-05-14", "18:00"), as the UTC
+ * text the server takes; null when either does not name one. Algiers keeps UTC+1 all year.
+ */
+export function schoolWallClockToIso(date: string, time: string): string | null {
+  const instant = parseIsoInstant(`${date}T${time}:00Z`);
+  if (!instant || !/^\d{4}-\d{2}-\d{2}$/.test(date) || !/^\d{2}:\d{2}$/.test(time)) return null;
+  if (time.startsWith('24')) return null;
+  return new Date(instant.getTime() - schoolOffsetMs).toISOString();
 }
 
 const clockPattern = /^(\d{1,2}):(\d{2})/;

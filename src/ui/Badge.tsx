@@ -16,6 +16,8 @@ const statusTones: Readonly<Record<string, BadgeTone>> = {
   Reviewed: 'success',
   Scheduled: 'warning',
   Pending: 'warning',
+  // A student's homework not handed in yet, before its due date.
+  ToDo: 'warning',
   Draft: 'warning',
   Partial: 'warning',
   Suspended: 'danger',

@@ -127,6 +127,8 @@ describe('Badge', () => {
     ['Live', 'danger'],
     ['Submitted', 'info'],
     ['Scheduled', 'warning'],
+    ['ToDo', 'warning'],
+    ['Overdue', 'danger'],
     ['Ended', 'neutral'],
     ['Unpaid', 'neutral'],
     ['constructor', 'neutral'],

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import { isTrustedAddress } from '@/api/addresses';
+import { parseIsoInstant } from '@/i18n/formatDates';
 
 import type {
   ChildAttendance,
@@ -45,6 +46,17 @@ export const notificationCheck: RecordCheck<Notification> = {
   }),
 };
 
+/**
+ * A due date: a text that names no instant reads as none, like an absent or null one, so a
+ * homework with a garbled date is still listed, only without a date.
+ */
+const dueDate = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value): string | null =>
+    typeof value === 'string' && parseIsoInstant(value) !== null ? value : null,
+  ),
+);
+
 export const contentCheck: RecordCheck<Content> = {
   code: 'content',
   schema: z.object({
@@ -57,6 +69,7 @@ export const contentCheck: RecordCheck<Content> = {
     url: nullableText,
     isPublished: flag,
     createdAt: text,
+    dueAt: dueDate,
   }),
 };
 

@@ -16,6 +16,8 @@ export type Content = {
   url: string | null;
   isPublished: boolean;
   createdAt: string;
+  /** When a homework is due; absent or null means none. After the check, always an instant. */
+  dueAt?: string | null;
 };
 
 /** One page of contents; only `items` is read, and a page without it counts as empty. */
@@ -41,6 +43,8 @@ export type NewContent = {
   fileSizeBytes: 0;
   studyGroupId: string;
   isPublished: true;
+  /** An instant in UTC; left out when the homework has no due date. */
+  dueAt?: string;
 };
 
 export type SubmissionStatus = 'Draft' | 'Submitted' | 'Reviewed';

@@ -36,6 +36,9 @@ const builtAtRunTime: Record<string, readonly string[]> = {
     'Draft',
     'Submitted',
     'Reviewed',
+    // a student's homework
+    'ToDo',
+    'Overdue',
     // fees
     'Paid',
     'Unpaid',
@@ -99,9 +102,25 @@ const builtAtRunTime: Record<string, readonly string[]> = {
   'live.': ['all', 'connected', 'handRaised', 'canTalk', 'cameraAllowed'],
 };
 
+// The texts with placeholders, in catalogue order, and the values each one names.
+const placeholders: Record<string, string[]> = {
+  'nav.backTo': ['{{screen}}'],
+  'home.greeting': ['{{name}}'],
+  'assignments.publishedOn': ['{{date}}'],
+  'assignments.dueToday': ['{{time}}'],
+  'assignments.dueTomorrow': ['{{time}}'],
+  'assignments.dueWeekday': ['{{day}}', '{{time}}'],
+  'assignments.dueOn': ['{{date}}'],
+  'assignments.createDueDateHint': ['{{example}}'],
+  'assignments.createDueDateInvalid': ['{{example}}'],
+  'assignments.handedInAt': ['{{time}}'],
+  'assignments.toReview': ['{{count}}'],
+  'assignments.fileTooLarge': ['{{limit}}'],
+};
+
 describe('message catalogue', () => {
-  it('holds the same 385 keys in the same order in both languages', () => {
-    expect(arKeys).toHaveLength(385);
+  it('holds the same 400 keys in the same order in both languages', () => {
+    expect(arKeys).toHaveLength(400);
     expect(Object.keys(fr)).toEqual(arKeys);
   });
 
@@ -121,14 +140,12 @@ describe('message catalogue', () => {
       expect(bad).toEqual([]);
     });
 
-    it('carry placeholders only in the greeting, the back button and the upload limit, each its own', () => {
+    it('carry placeholders only where the code fills them, each its own', () => {
       const withBraces = entries.filter(([, text]) => /[{}]/.test(text)).map(([key]) => key);
-      expect(withBraces).toEqual(['nav.backTo', 'home.greeting', 'assignments.fileTooLarge']);
-      expect(tables[lang]['assignments.fileTooLarge']?.match(/\{\{[^}]*\}\}/g)).toEqual([
-        '{{limit}}',
-      ]);
-      expect(tables[lang]['home.greeting']?.match(/\{\{[^}]*\}\}/g)).toEqual(['{{name}}']);
-      expect(tables[lang]['nav.backTo']?.match(/\{\{[^}]*\}\}/g)).toEqual(['{{screen}}']);
+      expect(withBraces).toEqual(Object.keys(placeholders));
+      for (const [key, names] of Object.entries(placeholders)) {
+        expect([key, tables[lang][key]?.match(/\{\{[^}]*\}\}/g)]).toEqual([key, names]);
+      }
     });
 
     it('write an ellipsis as the single character', () => {
