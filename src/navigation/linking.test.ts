@@ -140,6 +140,14 @@ describe('reading an address', () => {
     expect(getStateFromPath('/materials/video')?.routes.at(-1)).toEqual({ name: 'Materials' });
   });
 
+  test.each(['/assignments/%2E%2E', '/live/../room', '/children/.'])(
+    'an id made only of dots names no record, so %s is no address',
+    async (path) => {
+      await signedIn('Parent');
+      expect(getStateFromPath(path)).toBeUndefined();
+    },
+  );
+
   test('an address of another role is not one of this role', async () => {
     await signedIn('Parent');
     expect(getStateFromPath('/schedule')).toBeUndefined();

@@ -85,7 +85,7 @@ export function linkingConfigFor(role: TabRole): Config {
   } as Config;
 }
 
-function signedInRole(): TabRole | null {
+export function signedInRole(): TabRole | null {
   const role = currentSession()?.role;
   return role && isServedRole(role) ? role : null;
 }
@@ -133,6 +133,29 @@ function completeParams<S extends LooseState>(state: S, role: TabRole): S {
   return { ...state, routes } as S;
 }
 
+/**
+ * Ids are opaque, but one that is empty or made only of dots names no record: the calls refuse
+ * it ("%2E%2E" reads as ".."), so an address holding one is no address of the app.
+ */
+function holdsUsableIds(state: LooseState): boolean {
+  return state.routes.every((route) => {
+    const params = (route.params ?? {}) as Record<string, unknown>;
+    const ids = (allowedParams[route.name] ?? []).map((name) => params[name]);
+    const usable = ids.every((id) => typeof id === 'string' && !/^\.*$/.test(id));
+    return usable && (!route.state || holdsUsableIds(route.state));
+  });
+}
+
+/** The state an address opens for `role`; undefined when it is not one of the role's. */
+export function stateOfPath(
+  path: string,
+  role: TabRole,
+  options?: Parameters<typeof stateFromPath>[1],
+) {
+  const state = stateFromPath(path, options ?? linkingConfigFor(role));
+  return state && holdsUsableIds(state) ? completeParams(state, role) : undefined;
+}
+
 /** Reads an address for the user signed in now; without one the address waits. */
 export const getStateFromPath: typeof stateFromPath = (path, options) => {
   const role = signedInRole();
@@ -141,8 +164,7 @@ export const getStateFromPath: typeof stateFromPath = (path, options) => {
     holdPendingPath(path);
     return undefined;
   }
-  const state = stateFromPath(path, options ?? linkingConfigFor(role));
-  return state ? completeParams(state, role) : undefined;
+  return stateOfPath(path, role, options);
 };
 
 /** The address of a state, made of its routes' path parameters only. */

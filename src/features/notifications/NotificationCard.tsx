@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { formatDateTime } from '@/i18n/formatDates';
 import { useLocale } from '@/i18n';
+import { appPathOfLink } from '@/navigation/appLinks';
 import { useThemeContext } from '@/theme';
 import { AppText, Badge, Card, Icon } from '@/ui';
 import { isHttpsLink } from '@/ui/links';
@@ -16,9 +17,10 @@ type Props = {
 
 export function NotificationCard({ notification, onPress }: Props) {
   const { t } = useTranslation();
-  const { locale } = useLocale();
+  const { locale, isRtl } = useLocale();
   const { colors, spacing } = useThemeContext();
   const unread = !notification.isRead;
+  const inApp = appPathOfLink(notification.link) !== null;
 
   return (
     <Card
@@ -38,8 +40,19 @@ export function NotificationCard({ notification, onPress }: Props) {
         <AppText variant="caption" color={colors.textMuted} style={styles.title}>
           {formatDateTime(notification.createdAt, locale)}
         </AppText>
-        {/* Says before the press that it leaves the app for a page. */}
-        {isHttpsLink(notification.link) ? (
+        {/* Says before the press where it leads: a screen of the app, or a page outside it. */}
+        {inApp ? (
+          <View style={[styles.row, { gap: spacing.xs }]} testID="notifications.opensInApp">
+            <Icon
+              name={isRtl ? 'chevron-back' : 'chevron-forward'}
+              size={14}
+              color={colors.primary}
+            />
+            <AppText variant="caption" weight="700" color={colors.primary}>
+              {t('notifications.opensInApp')}
+            </AppText>
+          </View>
+        ) : isHttpsLink(notification.link) ? (
           <View style={[styles.row, { gap: spacing.xs }]} testID="notifications.opensLink">
             <Icon name="open-outline" size={14} color={colors.primary} />
             <AppText variant="caption" weight="700" color={colors.primary}>

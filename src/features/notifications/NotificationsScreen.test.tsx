@@ -1,7 +1,10 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
+import { config } from '@/api/config';
 import { fr } from '@/i18n/catalogue';
+import { linkingFor } from '@/navigation/linking';
 import { json, offline, type FakeFetch } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
@@ -73,15 +76,71 @@ describe('NotificationsScreen', () => {
   });
 
   test.each([
-    ['an https link', 'https://www.example.com/reunion', true],
-    ['a plain http link', 'http://www.example.com/menu', false],
-    ['no link', null, false],
-  ])('a card with %s shows the open-a-link mark: %s', async (_, link, marked) => {
+    ['an https link', 'https://www.example.com/reunion', 'notifications.opensLink'],
+    [
+      'a link to a screen of the app',
+      `${config.apiBaseUrl}/assignments/a1`,
+      'notifications.opensInApp',
+    ],
+    ['a plain http link', 'http://www.example.com/menu', null],
+    ['no link', null, null],
+  ] as const)('a card with %s says where it leads: %s', async (_, link, mark) => {
     serveList([note('a', { link })]);
     renderWithProviders(<NotificationsScreen />, { locale: 'fr' });
     const card = await screen.findByTestId('notifications.item.a');
-    if (marked) expect(within(card).getByText(fr['notifications.opensLink'])).toBeTruthy();
-    else expect(within(card).queryByText(fr['notifications.opensLink'])).toBeNull();
+    for (const key of ['notifications.opensLink', 'notifications.opensInApp'] as const) {
+      if (key === mark) expect(within(card).getByText(fr[key])).toBeTruthy();
+      else expect(within(card).queryByText(fr[key])).toBeNull();
+    }
+  });
+
+  describe('a link to a screen of the app', () => {
+    const Stack = createNativeStackNavigator();
+    const Shown = ({ route }: { route: { name: string; params?: object } }) => (
+      <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+    );
+
+    /** The notifications above the student's tabs, beside the screens a link may open. */
+    function renderStudentStack() {
+      return renderWithProviders(
+        <Stack.Navigator initialRouteName="Notifications">
+          <Stack.Screen name="StudentTabs" component={Shown} />
+          <Stack.Screen name="Notifications" component={NotificationsScreen} />
+          <Stack.Screen name="AssignmentDetail" component={Shown} />
+          <Stack.Screen name="SessionDetail" component={Shown} />
+        </Stack.Navigator>,
+        { locale: 'fr', linking: linkingFor('Student') },
+      );
+    }
+
+    test.each([
+      ['/assignments/a1?title=Autre', 'AssignmentDetail {"contentId":"a1"}'],
+      ['/live/s1#room', 'SessionDetail {"sessionId":"s1"}'],
+    ])('%s opens in the app, marked read, with ids only', async (path, shown) => {
+      server = await signedIn('Student');
+      serveList([note('n1', { link: `${config.apiBaseUrl}${path}` })]);
+      renderStudentStack();
+
+      fireEvent.press(await screen.findByRole('button', { name: 'Titre n1' }));
+
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      await waitFor(() => expect(server.calls(readPath('n1'))).toHaveLength(1));
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['an unknown path of the school', `${config.apiBaseUrl}/reports/pdf/1`],
+      ['another host', 'https://elsewhere.example/assignments/a1'],
+    ])('%s opens outside the app', async (_, link) => {
+      server = await signedIn('Student');
+      serveList([note('n1', { isRead: true, link })]);
+      renderStudentStack();
+
+      fireEvent.press(await screen.findByRole('button', { name: 'Titre n1' }));
+
+      expect(openURL).toHaveBeenCalledWith(link);
+      expect(screen.queryByText(/^AssignmentDetail/)).toBeNull();
+    });
   });
 
   test('with every item read there is no mark-all button', async () => {

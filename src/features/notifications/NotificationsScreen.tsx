@@ -1,8 +1,10 @@
+import { useLinkTo } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useErrorMessage } from '@/api/useErrorMessage';
+import { appPathOfLink } from '@/navigation/appLinks';
 import { useThemeContext } from '@/theme';
 import {
   AppText,
@@ -35,19 +37,27 @@ export function NotificationsScreen() {
   const pull = usePullToRefresh(refetch);
   const { mutate: markRead } = useMarkNotificationRead();
   const markAll = useMarkAllNotificationsRead();
+  const linkTo = useLinkTo();
 
   const onPressItem = useCallback(
     (item: Notification) => {
       // Marking is not awaited and its failure shows nothing: the user may press again.
       if (!item.isRead) markRead(item.id);
       if (item.link === null) return;
+      // A link to one of the app's own screens opens it here, through the same reading of the
+      // address as a deep link; any other goes to the phone's handler.
+      const path = appPathOfLink(item.link);
+      if (path !== null) {
+        linkTo(path);
+        return;
+      }
       // A link that was not opened says so, or the press would seem to do nothing.
       void openHttpsLinkReporting(item.link).then((opening) => {
         const key = linkOpeningMessageKey(opening);
         if (key) toast.show(t(key), 'danger');
       });
     },
-    [markRead, t, toast],
+    [linkTo, markRead, t, toast],
   );
 
   const onMarkAll = () =>
