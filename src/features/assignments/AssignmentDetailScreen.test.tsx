@@ -21,6 +21,7 @@ const TICKET = 'POST /api/media/homework/h1/submissions/upload-url';
 const CREATE = 'POST /api/media/homework/h1/submissions';
 const UPDATE = 'PUT /api/media/homework/h1/submissions/me';
 const LIST = 'GET /api/media/homework/h1/submissions';
+const STUDENTS = 'GET /api/identity/school/students';
 
 type Params = { AssignmentDetail: { contentId: string; title?: string } };
 const Stack = createNativeStackNavigator<Params>();
@@ -223,16 +224,80 @@ describe('AssignmentDetailScreen for a teacher', () => {
     );
   });
 
-  test('each hand-in with the first 8 characters of the student; no student section', async () => {
-    server.on(LIST, json([submissionRecord('s1', { studentId: 'abcdefgh-1234' })]));
+  test("each hand-in by the student's full name, the id when the school list lacks it", async () => {
+    server.on(
+      LIST,
+      json([
+        submissionRecord('s1', { studentId: 'st-amina' }),
+        submissionRecord('s2', { studentId: 'abcdefgh-1234' }),
+      ]),
+    );
+    server.on(STUDENTS, json([{ id: 'st-amina', fullName: 'Amina Haddad' }]));
     renderDetail();
 
-    const card = await screen.findByTestId('assignmentDetail.submission.s1');
-    expect(within(card).getByText('abcdefgh')).toBeTruthy();
+    const named = await screen.findByTestId('assignmentDetail.submission.s1.student');
+    await waitFor(() => expect(named).toHaveTextContent('Amina Haddad'));
+    expect(screen.getByTestId('assignmentDetail.submission.s2.student')).toHaveTextContent(
+      'abcdefgh-1234',
+    );
+    expect(screen.getByTestId('assignmentDetail.submission.s1.time')).toHaveTextContent(
+      'Rendu le 3 mars 2026, 11:00',
+    );
     expect(screen.getByText(fr['status.Draft'])).toBeTruthy();
     expect(screen.getByText('Avant dimanche')).toBeTruthy();
     expect(screen.queryByText(fr['assignments.status'])).toBeNull();
     expect(server.calls(OWN)).toHaveLength(0);
+  });
+
+  test('a school list that cannot be read leaves the ids', async () => {
+    server.on(LIST, json([submissionRecord('s1', { studentId: 'st-amina' })]));
+    server.on(STUDENTS, json({ title: 'no' }, 403));
+    renderDetail();
+
+    await waitFor(() => expect(server.calls(STUDENTS)).toHaveLength(1));
+    expect(await screen.findByTestId('assignmentDetail.submission.s1.student')).toHaveTextContent(
+      'st-amina',
+    );
+    expect(screen.queryByText(fr['errors.forbidden'])).toBeNull();
+  });
+
+  test('hand-ins to review come first, the oldest first; reviewed ones after', async () => {
+    server.on(
+      LIST,
+      json([
+        submissionRecord('new', { submittedAt: '2026-03-05T08:00:00Z' }),
+        submissionRecord('done', { status: 'Reviewed', submittedAt: '2026-03-01T08:00:00Z' }),
+        submissionRecord('untimed', { submittedAt: null }),
+        submissionRecord('old', { submittedAt: '2026-03-02T08:00:00Z' }),
+      ]),
+    );
+    server.on(STUDENTS, json([]));
+    renderDetail();
+
+    await screen.findByTestId('assignmentDetail.submission.new');
+    const order = screen
+      .getAllByTestId(/^assignmentDetail\.submission\.[a-z]+$/)
+      .map((card) => String(card.props.testID).split('.').pop());
+    expect(order).toEqual(['old', 'new', 'untimed', 'done']);
+  });
+
+  test.each([
+    ['https://school.example/f.pdf', 1, null],
+    ['http://evil.example/f.pdf', 0, fr['common.linkRefused']],
+  ])('the handed-in file %s is opened %d times', async (url, opened, says) => {
+    jest.mocked(Linking.openURL).mockClear().mockResolvedValue(undefined);
+    server.on(LIST, json([submissionRecord('s1', { url }), submissionRecord('s2')]));
+    server.on(STUDENTS, json([]));
+    renderDetail();
+
+    const card = await screen.findByTestId('assignmentDetail.submission.s1');
+    expect(screen.getAllByRole('button', { name: fr['assignments.openFile'] })).toHaveLength(1);
+    fireEvent.press(within(card).getByRole('button', { name: fr['assignments.openFile'] }));
+    await act(async () => undefined);
+    expect(Linking.openURL).toHaveBeenCalledTimes(opened);
+    if (opened) expect(Linking.openURL).toHaveBeenCalledWith(url);
+    if (says) expect(within(card).getByText(says)).toBeTruthy();
+    else expect(screen.queryByTestId('assignmentDetail.submission.s1.openFileError')).toBeNull();
   });
 
   test.each([

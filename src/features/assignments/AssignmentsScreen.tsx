@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { useRole } from '@/navigation/useRole';
 import { useThemeContext } from '@/theme';
 import {
   AppText,
+  Badge,
   Button,
   EmptyState,
   ErrorState,
@@ -20,7 +22,7 @@ import {
   usePullToRefresh,
 } from '@/ui';
 
-import { useHomeworkContents } from './queries';
+import { useAwaitingReview, useHomeworkContents, type AwaitingReview } from './queries';
 
 /** The homework of the user's groups (a teacher's own), from the device first when offline. */
 export function AssignmentsScreen() {
@@ -29,7 +31,13 @@ export function AssignmentsScreen() {
   const navigation = useNavigation();
   const { isTeacher } = useRole();
   const { data: items, isLoading, error, refetch } = useHomeworkContents();
-  const pull = usePullToRefresh(refetch);
+  const awaiting = useAwaitingReview(items, isTeacher);
+  const refetchCounts = awaiting.refetch;
+  const refetchAll = useCallback(
+    () => Promise.all([refetch(), refetchCounts()]),
+    [refetch, refetchCounts],
+  );
+  const pull = usePullToRefresh(refetchAll);
 
   if (isLoading && items.length === 0) {
     return (
@@ -76,7 +84,7 @@ export function AssignmentsScreen() {
       ) : (
         <View style={{ gap: spacing.md }}>
           {items.map((item) => (
-            <AssignmentRow key={item.id} item={item} onPress={open} />
+            <AssignmentRow key={item.id} item={item} awaiting={awaiting.data} onPress={open} />
           ))}
         </View>
       )}
@@ -84,13 +92,31 @@ export function AssignmentsScreen() {
   );
 }
 
-function AssignmentRow({ item, onPress }: { item: Content; onPress: (item: Content) => void }) {
+type AssignmentRowProps = {
+  item: Content;
+  /** A teacher's counts of hand-ins to review; empty for a student. */
+  awaiting: AwaitingReview;
+  onPress: (item: Content) => void;
+};
+
+function AssignmentRow({ item, awaiting, onPress }: AssignmentRowProps) {
+  const { t } = useTranslation();
   const { locale } = useLocale();
+  const toReview = awaiting.get(item.id) ?? 0;
   return (
     <ListItem
       title={item.title}
       subtitle={item.description || undefined}
       meta={formatDate(item.createdAt, locale)}
+      trailing={
+        toReview > 0 ? (
+          <Badge
+            label={t('assignments.toReview', { count: toReview })}
+            status="Submitted"
+            testID={`assignments.card.${item.id}.toReview`}
+          />
+        ) : undefined
+      }
       showChevron
       onPress={() => onPress(item)}
       testID={`assignments.card.${item.id}`}

@@ -1,10 +1,13 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeworkSubmission } from '@/api/endpoints/media.types';
 import { useErrorMessage } from '@/api/useErrorMessage';
+import { useStudentNames } from '@/features/classes/queries';
 import type { MessageKey } from '@/i18n/catalogue';
+import { formatDateTime } from '@/i18n/formatDates';
+import { useLocale } from '@/i18n/LocaleProvider';
 import { useThemeContext } from '@/theme';
 import {
   AppText,
@@ -12,13 +15,16 @@ import {
   Button,
   Card,
   ErrorState,
+  Icon,
   Input,
   ListSkeleton,
   SectionHeader,
   useToast,
 } from '@/ui';
+import { linkOpeningMessageKey, openHttpsLinkReporting } from '@/ui/links';
 
 import { useHomeworkSubmissions, useReviewHomework } from './queries';
+import { reviewQueue, type QueuedSubmission } from './reviewQueue';
 
 /** A teacher's hand-ins of one homework, each with its review. */
 export function ReviewSection({ contentId }: { contentId: string }) {
@@ -27,6 +33,8 @@ export function ReviewSection({ contentId }: { contentId: string }) {
   const toast = useToast();
   const errorText = useErrorMessage();
   const submissions = useHomeworkSubmissions(contentId);
+  const names = useStudentNames();
+  const queue = useMemo(() => reviewQueue(submissions.data, names), [submissions.data, names]);
   const review = useReviewHomework();
   // What the teacher typed, per hand-in; a cleared field is a typed empty review.
   const [typed, setTyped] = useState<Readonly<Record<string, string>>>({});
@@ -51,10 +59,10 @@ export function ReviewSection({ contentId }: { contentId: string }) {
   if (submissions.isLoading) body = <ListSkeleton rows={3} />;
   else if (submissions.error) {
     body = <ErrorState error={submissions.error} onRetry={() => void submissions.refetch()} />;
-  } else if (submissions.data.length === 0) {
+  } else if (queue.length === 0) {
     body = <AppText color={colors.textMuted}>{t('assignments.noSubmissions')}</AppText>;
   } else {
-    body = submissions.data.map((submission) => (
+    body = queue.map((submission) => (
       <ReviewCard
         key={submission.id}
         submission={submission}
@@ -82,7 +90,7 @@ export function ReviewSection({ contentId }: { contentId: string }) {
 }
 
 type ReviewCardProps = {
-  submission: HomeworkSubmission;
+  submission: QueuedSubmission;
   value: string;
   onChange: (text: string) => void;
   saving: boolean;
@@ -91,13 +99,18 @@ type ReviewCardProps = {
 
 function ReviewCard({ submission, value, onChange, saving, onSave }: ReviewCardProps) {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   const { colors, spacing } = useThemeContext();
+  const [linkNotice, setLinkNotice] = useState<MessageKey | null>(null);
   const id = `assignmentDetail.submission.${submission.id}`;
+  const openFile = async () => {
+    setLinkNotice(linkOpeningMessageKey(await openHttpsLinkReporting(submission.url)));
+  };
   return (
     <Card testID={id} style={{ gap: spacing.sm }}>
       <View style={styles.row}>
-        <AppText variant="label" testID={`${id}.student`}>
-          {submission.studentId.slice(0, 8)}
+        <AppText variant="label" style={styles.name} testID={`${id}.student`}>
+          {submission.studentName ?? submission.studentId}
         </AppText>
         <Badge
           label={t(`status.${submission.status}` as MessageKey)}
@@ -105,9 +118,28 @@ function ReviewCard({ submission, value, onChange, saving, onSave }: ReviewCardP
           testID={`${id}.status`}
         />
       </View>
+      {submission.submittedAt ? (
+        <AppText variant="caption" color={colors.textMuted} testID={`${id}.time`}>
+          {t('assignments.handedInAt', { time: formatDateTime(submission.submittedAt, locale) })}
+        </AppText>
+      ) : null}
       {submission.feedback ? (
         <AppText variant="caption" color={colors.textMuted}>
           {submission.feedback}
+        </AppText>
+      ) : null}
+      {submission.url ? (
+        <Button
+          title={t('assignments.openFile')}
+          variant="secondary"
+          icon={<Icon name="attach" size={18} color={colors.text} />}
+          onPress={() => void openFile()}
+          testID={`${id}.openFile`}
+        />
+      ) : null}
+      {linkNotice ? (
+        <AppText color={colors.danger} testID={`${id}.openFileError`} aria-live="polite">
+          {t(linkNotice)}
         </AppText>
       ) : null}
       <Input
@@ -131,4 +163,5 @@ function ReviewCard({ submission, value, onChange, saving, onSave }: ReviewCardP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  name: { flexShrink: 1 },
 });

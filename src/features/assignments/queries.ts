@@ -6,7 +6,7 @@ import {
   useQueryClient,
   type QueryObserverResult,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { AppError } from '@/api/AppError';
 import {
@@ -30,9 +30,11 @@ import type {
 } from '@/api/endpoints/media.types';
 import { readPageCache, writeCache } from '@/api/snapshots';
 import { recordDiagnostic } from '@/diagnostics/log';
+import { UploadCancelledError } from '@/platform/upload';
 import { currentSession } from '@/session/sessionStore';
 import { storageKeys } from '@/storage';
 
+import { studentStatus, type StudentHomeworkStatus } from './homeworkStatus';
 import { uploadFileToPresignedUrl } from './uploadFile';
 
 export const assignmentKeys = {
@@ -143,17 +145,30 @@ export const pendingSubmissionQuery = (contentId: string) =>
 export const consideredHomework = (page: ContentPage | undefined): Content[] =>
   (page?.items ?? noContents).slice(0, PENDING_HOMEWORK_LIMIT);
 
+/** Only the first homework of a teacher's list, as of a student's, have their hand-ins counted. */
+export const REVIEW_COUNT_LIMIT = PENDING_HOMEWORK_LIMIT;
+
+/**
+ * A teacher's hand-ins of one homework. The list's counts and the detail share this entry, so
+ * opening a homework from the list asks again only once it is stale; hand-ins and reviews made
+ * here invalidate it.
+ */
+export const homeworkSubmissionsQuery = (contentId: string) =>
+  queryOptions({
+    queryKey: assignmentKeys.submissions(contentId),
+    // A refetch forced without an id must not ask for "homework//submissions".
+    queryFn: ({ signal }): Promise<HomeworkSubmission[]> =>
+      contentId ? fetchHomeworkSubmissions(contentId, { signal }) : Promise.resolve(noSubmissions),
+    staleTime: PENDING_SUBMISSION_FRESH_MS,
+  });
+
 /** A teacher's view of the hand-ins of one homework, in the server's order. */
 export function useHomeworkSubmissions(
   contentId: string | null,
   { enabled = true } = {},
 ): ListResult<HomeworkSubmission> {
   const id = contentId ?? '';
-  const query = useQuery({
-    queryKey: assignmentKeys.submissions(id),
-    queryFn: ({ signal }) => fetchHomeworkSubmissions(id, { signal }),
-    enabled: enabled && id !== '',
-  });
+  const query = useQuery({ ...homeworkSubmissionsQuery(id), enabled: enabled && id !== '' });
   return {
     data: query.data ?? noSubmissions,
     isLoading: query.isLoading,
@@ -163,6 +178,51 @@ export function useHomeworkSubmissions(
     error: query.error,
     refetch: query.refetch,
   };
+}
+
+/** Per homework, the hand-ins not reviewed yet; absent while unknown (not loaded, or failed). */
+export type AwaitingReview = ReadonlyMap<string, number>;
+
+// Module-level so the combined value changes only when a submissions query's result does.
+function countAwaiting(results: QueryObserverResult<HomeworkSubmission[]>[]): (number | null)[] {
+  return results.map((result) =>
+    result.data ? result.data.filter((item) => item.status === 'Submitted').length : null,
+  );
+}
+
+/**
+ * How many hand-ins wait for the teacher's review, per homework: one submissions call per
+ * published homework among the first of the list (a draft has no hand-ins), fresh as long as
+ * the detail's. Nothing is asked when `enabled` is off.
+ */
+export function useAwaitingReview(items: readonly Content[], enabled: boolean) {
+  const client = useQueryClient();
+  const counted = useMemo(
+    () => (enabled ? items.slice(0, REVIEW_COUNT_LIMIT).filter((item) => item.isPublished) : []),
+    [items, enabled],
+  );
+  const counts = useQueries({
+    queries: counted.map((item) => homeworkSubmissionsQuery(item.id)),
+    combine: countAwaiting,
+  });
+  const data = useMemo((): AwaitingReview => {
+    const byId = new Map<string, number>();
+    counted.forEach((item, index) => {
+      const count = counts[index];
+      if (count != null) byId.set(item.id, count);
+    });
+    return byId;
+  }, [counted, counts]);
+  const refetch = useCallback(
+    () =>
+      Promise.all(
+        counted.map((item) =>
+          client.refetchQueries({ queryKey: assignmentKeys.submissions(item.id), exact: true }),
+        ),
+      ),
+    [client, counted],
+  );
+  return { data, refetch };
 }
 
 export function useContent(contentId: string) {
@@ -238,6 +298,38 @@ export function usePendingHomework(enabled: boolean): ListResult<Content> {
   };
 }
 
+// Module-level so the combined value changes only when a hand-in query's result does.
+function knownHandIns(
+  results: QueryObserverResult<HomeworkSubmission | null>[],
+): (HomeworkSubmission | null | undefined)[] {
+  return results.map((result) => result.data);
+}
+
+/**
+ * The student's status of each homework among the first of the list, read from the same
+ * hand-in entries as the homework still to hand in and as fresh as they are: a visit within
+ * their freshness asks for nothing, and after sign-in they are already held. A homework whose
+ * hand-in is not known (not loaded yet, or failed) has no status. Nothing is asked when
+ * `enabled` is off.
+ */
+export function useStudentStatuses(
+  items: readonly Content[],
+  enabled: boolean,
+): ReadonlyMap<string, StudentHomeworkStatus> {
+  const considered = enabled ? items.slice(0, PENDING_HOMEWORK_LIMIT) : noContents;
+  const handIns = useQueries({
+    queries: considered.map((item) => pendingSubmissionQuery(item.id)),
+    combine: knownHandIns,
+  });
+  const now = Date.now();
+  const statuses = new Map<string, StudentHomeworkStatus>();
+  considered.forEach((item, index) => {
+    const handIn = handIns[index];
+    if (handIn !== undefined) statuses.set(item.id, studentStatus(item, handIn, now));
+  });
+  return statuses;
+}
+
 export type SubmitHomeworkVariables = {
   contentId: string;
   file: SubmissionFile;
@@ -245,9 +337,14 @@ export type SubmitHomeworkVariables = {
   existingSubmission: boolean;
   mediaType: HomeworkMediaType;
   onProgress?: (fraction: number) => void;
+  /** Aborting it stops the upload; the hand-in then fails with `UploadCancelledError`. */
+  signal?: AbortSignal;
 };
 
-/** Ticket, upload, record, each awaited; a failed step ends the hand-in there. */
+/**
+ * Ticket, upload, record, each awaited; a failed step ends the hand-in there. A cancel ends it
+ * before the record, so an earlier hand-in stays as it was even when the bytes had all gone.
+ */
 export function useSubmitHomework() {
   const client = useQueryClient();
   return useMutation({
@@ -257,15 +354,25 @@ export function useSubmitHomework() {
       existingSubmission,
       mediaType,
       onProgress,
+      signal,
     }: SubmitHomeworkVariables) => {
+      const stopIfCancelled = () => {
+        if (signal?.aborted) throw new UploadCancelledError();
+      };
       const ticket = await createHomeworkUpload(contentId, mediaType);
-      await uploadFileToPresignedUrl(ticket, file, onProgress);
+      stopIfCancelled();
+      await uploadFileToPresignedUrl(ticket, file, onProgress, signal);
+      stopIfCancelled();
       const record = { storageKey: ticket.storageKey, status: 'Submitted' } as const;
       if (existingSubmission) await updateHomeworkSubmission(contentId, record);
       else await submitHomework(contentId, record);
     },
     // Codes and statuses only: never the file's name or the presigned URL.
     onError: (failure) => {
+      if (failure instanceof UploadCancelledError) {
+        recordDiagnostic('upload_cancelled');
+        return;
+      }
       if (!(failure instanceof AppError)) {
         recordDiagnostic('upload_failed', { code: 'transfer_failed' });
         return;

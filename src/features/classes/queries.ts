@@ -102,6 +102,28 @@ export function useMyClasses() {
 }
 
 const noStudents: SchoolStudent[] = [];
+const noNames: ReadonlyMap<string, string> = new Map();
+
+/** The school's students, which only staff may read; every screen that names students shares it. */
+export const schoolStudentsQuery = () =>
+  queryOptions({
+    queryKey: classesKeys.schoolStudents(),
+    queryFn: ({ signal }) => fetchSchoolStudents({ signal }),
+  });
+
+/**
+ * Full names by student id, for a teacher; empty for anyone else and until the list arrives.
+ * Its loading and failure never show: the screens fall back to the ids.
+ */
+export function useStudentNames(): ReadonlyMap<string, string> {
+  const isTeacher = useSessionStore((state) => state.session?.role === 'Teacher');
+  const students = useQuery({ ...schoolStudentsQuery(), enabled: isTeacher });
+  const list = students.data;
+  return useMemo(
+    () => (list ? new Map(list.map((student) => [student.id, student.fullName])) : noNames),
+    [list],
+  );
+}
 
 /**
  * The members of one study group in the server's order. A teacher sees names from the school's
