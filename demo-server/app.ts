@@ -2,6 +2,7 @@
 // and the Hono app with every route. Listening on a port is `listen`'s job.
 import { Hono } from 'hono';
 
+import { AppLinks } from './appLinks';
 import type { AppEnv, DemoContext } from './context';
 import { Faults, RequestLog } from './faults';
 import { LiveHub } from './hub';
@@ -81,6 +82,7 @@ export function createApp(options: AppOptions): DemoApp {
     tokens,
     hub,
     storage,
+    appLinks: new AppLinks(),
     now,
   };
   const reset = () => {

@@ -3,6 +3,7 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 
+import type { AppLinks } from './appLinks';
 import type { LiveHub } from './hub';
 import type { DemoState, Group, LiveSession, Role, User } from './model';
 import { ApiProblem, problems } from './problem';
@@ -22,6 +23,8 @@ export type DemoContext = {
   tokens: TokenService;
   hub: LiveHub;
   storage: Storage;
+  /** Addresses of the app's screens, for the links of notifications. */
+  appLinks: AppLinks;
   /** The server's clock in ms, shifted by the injected clock offset. */
   now: () => number;
 };

@@ -24,6 +24,11 @@ export type DemoServerOptions = {
   https?: { port: number; key?: string; cert?: string; hosts?: string[]; publicUrl?: string };
   /** Origin the API is reached at, for upload links; defaults to the listening address. */
   publicUrl?: string;
+  /**
+   * Origin the app knows the school by, for the links of notifications to the app's screens;
+   * defaults to the HTTPS public address when it is on, else `publicUrl`.
+   */
+  appUrl?: string;
   /** Extra origins (besides localhost and 127.0.0.1 on any port) allowed by CORS. */
   corsOrigins?: string[];
   /** Expose reset and faults under /__demo/ for a browser harness. Never for the app. */
@@ -85,6 +90,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   // Handed-out file links use HTTPS when it is on: the app opens only "https://" links.
   ctx.storage.downloadBase =
     options.https?.publicUrl?.replace(/\/+$/, '') ?? httpsUrl ?? ctx.storage.uploadBase;
+  ctx.appLinks.base = options.appUrl?.replace(/\/+$/, '') ?? ctx.storage.downloadBase;
 
   return {
     url,

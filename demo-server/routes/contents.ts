@@ -230,7 +230,7 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
           title: 'واجب جديد',
           message: `نشر ${user.fullName} واجباً: ${item.title}`,
           isRead: false,
-          link: null,
+          link: ctx.appLinks.homework(item.id),
           createdAt: now,
         });
       }

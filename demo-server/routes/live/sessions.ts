@@ -100,7 +100,7 @@ function start(ctx: DemoContext, session: LiveSession, now: string): void {
       title: 'بدأت حصة مباشرة',
       message: `حصة «${session.title}» جارية الآن.`,
       isRead: false,
-      link: null,
+      link: ctx.appLinks.liveClass(session.id),
       createdAt: now,
     });
   }
