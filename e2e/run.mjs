@@ -92,7 +92,8 @@ async function main() {
 
   // The static server comes first: its address is what the export calls the server.
   const site = await startStaticServer({ root: outputDir });
-  const demo = await startDemoServer({ port: 0 });
+  // Notification links name the school as the app knows it: the static server.
+  const demo = await startDemoServer({ port: 0, appUrl: site.url });
   site.setUpstream(demo.url);
   const defaultModules = { ...defaultSettings.modules };
   const control = await startControlServer(demo, site, defaultModules);
