@@ -58,7 +58,12 @@ describe('AssignmentsScreen', () => {
 
     const row = await screen.findByRole('button', { name: 'Suites' });
     expect(screen.getByText('Ex. 3')).toBeTruthy();
-    expect(screen.getAllByText(formatDate('2026-03-02T09:00:00Z', 'fr'))).toHaveLength(2);
+    // Without a due date the row says when the homework was published, and says it is that.
+    const published = fr['assignments.publishedOn'].replace(
+      '{{date}}',
+      formatDate('2026-03-02T09:00:00Z', 'fr'),
+    );
+    expect(screen.getAllByText(published)).toHaveLength(2);
     expect(screen.queryByTestId('assignments.create')).toBeNull();
     // The materials are reached from the home page, not from here.
     expect(screen.queryByRole('button', { name: fr['nav.materials'] })).toBeNull();

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Content } from '@/api/endpoints/media.types';
 import { formatDate } from '@/i18n/formatDates';
+import { formatDue } from '@/i18n/formatDue';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { routes } from '@/navigation/routes';
 import { useRole } from '@/navigation/useRole';
@@ -22,16 +23,23 @@ import {
   usePullToRefresh,
 } from '@/ui';
 
-import { useAwaitingReview, useHomeworkContents, type AwaitingReview } from './queries';
+import type { StudentHomeworkStatus } from './homeworkStatus';
+import {
+  useAwaitingReview,
+  useHomeworkContents,
+  useStudentStatuses,
+  type AwaitingReview,
+} from './queries';
 
 /** The homework of the user's groups (a teacher's own), from the device first when offline. */
 export function AssignmentsScreen() {
   const { t } = useTranslation();
   const { colors, spacing } = useThemeContext();
   const navigation = useNavigation();
-  const { isTeacher } = useRole();
+  const { isStudent, isTeacher } = useRole();
   const { data: items, isLoading, error, refetch } = useHomeworkContents();
   const awaiting = useAwaitingReview(items, isTeacher);
+  const statuses = useStudentStatuses(items, isStudent);
   const refetchCounts = awaiting.refetch;
   const refetchAll = useCallback(
     () => Promise.all([refetch(), refetchCounts()]),
@@ -84,7 +92,13 @@ export function AssignmentsScreen() {
       ) : (
         <View style={{ gap: spacing.md }}>
           {items.map((item) => (
-            <AssignmentRow key={item.id} item={item} awaiting={awaiting.data} onPress={open} />
+            <AssignmentRow
+              key={item.id}
+              item={item}
+              awaiting={awaiting.data}
+              status={statuses.get(item.id)}
+              onPress={open}
+            />
           ))}
         </View>
       )}
@@ -96,10 +110,12 @@ type AssignmentRowProps = {
   item: Content;
   /** A teacher's counts of hand-ins to review; empty for a student. */
   awaiting: AwaitingReview;
+  /** A student's status of the homework, once the hand-in is known. */
+  status?: StudentHomeworkStatus;
   onPress: (item: Content) => void;
 };
 
-function AssignmentRow({ item, awaiting, onPress }: AssignmentRowProps) {
+function AssignmentRow({ item, awaiting, status, onPress }: AssignmentRowProps) {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const toReview = awaiting.get(item.id) ?? 0;
@@ -107,9 +123,18 @@ function AssignmentRow({ item, awaiting, onPress }: AssignmentRowProps) {
     <ListItem
       title={item.title}
       subtitle={item.description || undefined}
-      meta={formatDate(item.createdAt, locale)}
+      meta={
+        (item.dueAt ? formatDue(item.dueAt, locale) : null) ??
+        t('assignments.publishedOn', { date: formatDate(item.createdAt, locale) })
+      }
       trailing={
-        toReview > 0 ? (
+        status ? (
+          <Badge
+            label={t(`status.${status}`)}
+            status={status}
+            testID={`assignments.card.${item.id}.status`}
+          />
+        ) : toReview > 0 ? (
           <Badge
             label={t('assignments.toReview', { count: toReview })}
             status="Submitted"
