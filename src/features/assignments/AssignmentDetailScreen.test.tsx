@@ -60,7 +60,9 @@ describe('AssignmentDetailScreen for a student', () => {
     renderDetail();
 
     expect(await screen.findByText('Suites numériques')).toBeTruthy();
-    expect(screen.getByText(fr['status.Active'])).toBeTruthy();
+    // A student reads where the homework stands for them, not its publication.
+    expect(await screen.findByText(fr['status.ToDo'])).toBeTruthy();
+    expect(screen.queryByText(fr['status.Active'])).toBeNull();
     expect(screen.getByText(fr['assignments.kind.Homework'])).toBeTruthy();
     expect(screen.getByText(fr['assignments.type'])).toBeTruthy();
     expect(screen.getByText(fr['assignments.status'])).toBeTruthy();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Content } from '@/api/endpoints/media.types';
 import type { MessageKey } from '@/i18n/catalogue';
 import { formatDateTime } from '@/i18n/formatDates';
+import { formatDue } from '@/i18n/formatDue';
 import { useLocale } from '@/i18n/LocaleProvider';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useRole } from '@/navigation/useRole';
@@ -11,7 +12,8 @@ import { useThemeContext } from '@/theme';
 import { AppText, Badge, Card, ErrorState, KeyValueRow, ListSkeleton, Screen } from '@/ui';
 
 import { HandInSection } from './HandInSection';
-import { useContent } from './queries';
+import { studentStatus, type StudentHomeworkStatus } from './homeworkStatus';
+import { useContent, useMySubmission } from './queries';
 import { ReviewSection } from './ReviewSection';
 
 /** One homework: a student hands in and reads the feedback, a teacher reviews the hand-ins. */
@@ -19,6 +21,8 @@ export function AssignmentDetailScreen({ route }: RootStackScreenProps<'Assignme
   const { contentId } = route.params;
   const { isStudent, isTeacher } = useRole();
   const content = useContent(contentId);
+  // The same entry as the hand-in section's: no request of its own.
+  const own = useMySubmission(contentId, { enabled: isStudent });
 
   if (content.isLoading) {
     return (
@@ -38,27 +42,57 @@ export function AssignmentDetailScreen({ route }: RootStackScreenProps<'Assignme
 
   return (
     <Screen testID="assignmentDetail.screen">
-      <ContentSummary content={content.data} />
+      <ContentSummary
+        content={content.data}
+        status={
+          isStudent && own.data !== undefined
+            ? studentStatus(content.data, own.data, Date.now())
+            : null
+        }
+      />
       {isStudent ? <HandInSection contentId={content.data.id} /> : null}
       {isTeacher ? <ReviewSection contentId={content.data.id} /> : null}
     </Screen>
   );
 }
 
-function ContentSummary({ content }: { content: Content }) {
+type ContentSummaryProps = {
+  content: Content;
+  /** A student's status, in place of the publication status; null for a teacher, or unknown. */
+  status: StudentHomeworkStatus | null;
+};
+
+function ContentSummary({ content, status }: ContentSummaryProps) {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const { colors, spacing } = useThemeContext();
+  const { isStudent } = useRole();
   const publication = content.isPublished ? 'Active' : 'Draft';
+  const due = content.dueAt ? formatDue(content.dueAt, locale) : null;
   return (
     <View style={{ gap: spacing.md }}>
       <AppText variant="title" testID="assignmentDetail.title">
         {content.title}
       </AppText>
       <View style={[styles.badges, { gap: spacing.sm }]}>
-        <Badge label={t(`status.${publication}` as const)} status={publication} />
+        {isStudent ? (
+          status ? (
+            <Badge label={t(`status.${status}`)} status={status} testID="assignmentDetail.status" />
+          ) : null
+        ) : (
+          <Badge label={t(`status.${publication}` as const)} status={publication} />
+        )}
         <Badge label={t(`assignments.kind.${content.kind}` as MessageKey)} status="neutral" />
       </View>
+      {due ? (
+        <AppText
+          weight="700"
+          color={status === 'Overdue' ? colors.danger : colors.text}
+          testID="assignmentDetail.due"
+        >
+          {due}
+        </AppText>
+      ) : null}
       {content.description ? (
         <AppText color={colors.textMuted}>{content.description}</AppText>
       ) : null}
