@@ -6,7 +6,7 @@ import type { Content } from '@/api/endpoints/media.types';
 import { readCache } from '@/api/snapshots';
 import { readDiagnostics } from '@/diagnostics/log';
 import { resetPreferences } from '@/platform/preferences/fake';
-import { fakeUploader } from '@/platform/upload/fake';
+import { fakeUploader, type HeldUpload, UploadCancelledError } from '@/platform/upload/fake';
 import { storage } from '@/storage';
 import { json, offline, type FakeFetch } from '@test/fakeFetch';
 import { contentRecord, notHandedIn, submissionRecord, uploadTicket } from '@test/homework';
@@ -253,6 +253,45 @@ describe('useSubmitHomework', () => {
       ),
     ).rejects.toMatchObject({ code: 'invalid_response' });
     expect(fakeUploader.uploads).toHaveLength(0);
+  });
+
+  test.each([
+    ['while the file goes', (held: HeldUpload, stop: () => void) => stop()],
+    [
+      'as the storage answers',
+      (held: HeldUpload, stop: () => void) => {
+        held.answer(200);
+        stop();
+      },
+    ],
+  ])('a cancel %s ends the hand-in before its record', async (_, cancel) => {
+    const UPDATE = 'PUT /api/media/homework/h1/submissions/me';
+    server.on(TICKET, json(uploadTicket()));
+    server.on(UPDATE, json({}));
+    fakeUploader.willHold();
+    const { result } = renderHook(() => useSubmitHomework(), { wrapper });
+    const controller = new AbortController();
+
+    let outcome: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      outcome = result.current
+        .mutateAsync({
+          contentId: 'h1',
+          file,
+          existingSubmission: true,
+          mediaType: 'Pdf',
+          signal: controller.signal,
+        })
+        .catch((error: unknown) => error);
+    });
+    await waitFor(() => expect(fakeUploader.held).toHaveLength(1));
+    await act(async () => {
+      cancel(fakeUploader.held[0]!, () => controller.abort());
+      expect(await outcome).toBeInstanceOf(UploadCancelledError);
+    });
+    expect(server.calls(UPDATE)).toHaveLength(0);
+    expect(readDiagnostics().map((entry) => entry.event)).toContain('upload_cancelled');
+    expect(readDiagnostics().map((entry) => entry.event)).not.toContain('upload_failed');
   });
 });
 

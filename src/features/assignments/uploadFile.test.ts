@@ -1,6 +1,6 @@
 import { AppError } from '@/api/AppError';
 import type { SubmissionFile } from '@/api/endpoints/media.types';
-import { fakeUploader } from '@/platform/upload/fake';
+import { fakeUploader, UploadCancelledError } from '@/platform/upload/fake';
 import { uploadTicket } from '@test/homework';
 
 import { UPLOAD_PROGRESS_INTERVAL_MS, uploadFileToPresignedUrl } from './uploadFile';
@@ -107,6 +107,30 @@ describe('uploadFileToPresignedUrl', () => {
       // The fraction still waiting when the upload ended is dropped.
       jest.advanceTimersByTime(1000);
       expect(reports).toEqual([0.1, 0.3, 1]);
+    });
+
+    test('a cancel stops the transfer: rejected as cancelled, no progress after it', async () => {
+      fakeUploader.willHold();
+      const controller = new AbortController();
+      const reports: number[] = [];
+      const upload = uploadFileToPresignedUrl(
+        uploadTicket(),
+        file(100),
+        (f) => reports.push(f),
+        controller.signal,
+      ).catch((e: unknown) => e);
+      await Promise.resolve();
+      const held = fakeUploader.held[0]!;
+      held.progress(10, 100);
+      held.progress(40, 100);
+      controller.abort();
+      held.progress(90, 100);
+
+      expect(await upload).toBeInstanceOf(UploadCancelledError);
+      expect(held.cancelled).toBe(true);
+      // The fraction that waited for the interval is dropped with the rest.
+      jest.advanceTimersByTime(1000);
+      expect(reports).toEqual([0.1]);
     });
 
     test('an unknown total reports 0', async () => {

@@ -52,11 +52,14 @@ function throttled(report: (fraction: number) => void, intervalMs: number) {
  * Sends the file to the ticket's presigned URL with exactly the ticket's method and headers,
  * streamed from where it lies; no token and no tenant go with it. A file over the ticket's limit
  * is refused before any byte is sent. The URL is never kept, logged or put into an error.
+ * Aborting `signal` stops the transfer: the upload rejects with `UploadCancelledError` and no
+ * progress is reported after it.
  */
 export async function uploadFileToPresignedUrl(
   ticket: HomeworkUploadTicket,
   file: SubmissionFile,
   onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   if (file.size > ticket.maxUploadSizeMb * bytesPerMb) {
     throw new FileTooLargeError(ticket.maxUploadSizeMb);
@@ -68,6 +71,7 @@ export async function uploadFileToPresignedUrl(
       method: ticket.method,
       headers: ticket.headers,
       fileUri: file.uri,
+      signal,
       onProgress: progress
         ? (sent, total) => progress.push(total > 0 ? Math.min(sent / total, 1) : 0)
         : undefined,

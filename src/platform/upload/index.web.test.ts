@@ -14,6 +14,7 @@ class FakeXhr {
   onload?: () => void;
   onerror?: () => void;
   onabort?: () => void;
+  aborted = false;
   constructor() {
     FakeXhr.last = this;
   }
@@ -26,6 +27,11 @@ class FakeXhr {
   }
   send(body: unknown) {
     this.body = body;
+  }
+  // As the browser's: the abort event is dispatched during the call, and no load follows.
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
   }
 }
 
@@ -100,4 +106,42 @@ test('a failed connection rejects without the address in its message', async () 
   xhr().onerror?.();
   const error = await upload.catch((e: Error) => e);
   expect(String(error)).not.toContain('s3cret');
+});
+
+test('an abort of the signal stops the request and rejects as cancelled; no progress follows', async () => {
+  const { uploader, remember } = loadWebUploader();
+  const controller = new AbortController();
+  const progress: number[] = [];
+  const upload = uploader.uploadFile({
+    url: 'https://storage.example/k',
+    method: 'PUT',
+    headers: {},
+    fileUri: remember(new File(['%PDF-1.4 work'], 'w.pdf')),
+    onProgress: (sent) => progress.push(sent),
+    signal: controller.signal,
+  });
+  await settle();
+  xhr().upload.onprogress?.({ loaded: 5, total: 13, lengthComputable: true });
+  controller.abort();
+  xhr().upload.onprogress?.({ loaded: 9, total: 13, lengthComputable: true });
+
+  // The class of the module loaded apart: compared by name.
+  await expect(upload).rejects.toMatchObject({ name: 'UploadCancelledError' });
+  expect(xhr().aborted).toBe(true);
+  expect(progress).toEqual([5]);
+});
+
+test('a stop of the browser without our abort is a failed transfer', async () => {
+  const { uploader, remember } = loadWebUploader();
+  const upload = uploader.uploadFile({
+    url: 'https://storage.example/k',
+    method: 'PUT',
+    headers: {},
+    fileUri: remember(new File(['x'], 'x.png')),
+    signal: new AbortController().signal,
+  });
+  await settle();
+  xhr().abort();
+  const error = await upload.catch((e: unknown) => e);
+  expect(error).toMatchObject({ message: 'The file transfer failed' });
 });
