@@ -44,6 +44,10 @@ function renderDetail() {
 const pdf = { uri: 'file:///c/w.pdf', name: 'w.pdf', size: 2048, mimeType: 'application/pdf' };
 let server: FakeFetch;
 
+/** A picked file is shown first; it goes when the student sends it. */
+const sendPicked = async () =>
+  fireEvent.press(await screen.findByRole('button', { name: fr['assignments.sendFile'] }));
+
 beforeEach(() => {
   fakePicker.reset();
   fakeUploader.reset();
@@ -116,6 +120,7 @@ describe('AssignmentDetailScreen for a student', () => {
     fakePicker.willPick({ ...pdf, size: 10 * 1024 * 1024 + 1 });
 
     fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    await sendPicked();
     expect(await screen.findByTestId('assignmentDetail.handInError')).toHaveTextContent(
       'Le fichier dépasse la taille autorisée (10 Mo).',
     );
@@ -123,6 +128,7 @@ describe('AssignmentDetailScreen for a student', () => {
 
     fakePicker.willPick({ ...pdf, uri: 'file:///c/small.pdf' });
     fireEvent.press(screen.getByRole('button', { name: fr['assignments.chooseAnotherFile'] }));
+    await sendPicked();
     expect(await screen.findByText(fr['assignments.submitSuccess'])).toBeTruthy();
     expect(fakePicker.picks).toHaveLength(2);
     expect(fakeUploader.uploads.map((upload) => upload.fileUri)).toEqual(['file:///c/small.pdf']);
@@ -171,6 +177,7 @@ describe('AssignmentDetailScreen for a student', () => {
     fakeUploader.willHold();
 
     fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    await sendPicked();
     await waitFor(() => expect(fakeUploader.held).toHaveLength(1));
     expect(screen.getByRole('button', { name: fr['assignments.submitting'] })).toBeDisabled();
     act(() => fakeUploader.held[0]!.progress(1024, 2048));
@@ -179,7 +186,11 @@ describe('AssignmentDetailScreen for a student', () => {
     server.on(OWN, json(submissionRecord('s1', { status: 'Submitted' })));
     await act(async () => fakeUploader.held[0]!.answer(200));
     expect(await screen.findByText(fr['assignments.submitSuccess'])).toBeTruthy();
-    expect(await screen.findByText(fr['status.Submitted'])).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('assignmentDetail.submissionStatus')).toHaveTextContent(
+        fr['status.Submitted'],
+      ),
+    );
     expect(screen.queryByTestId('assignmentDetail.progress')).toBeNull();
     expect(JSON.parse(server.calls(CREATE)[0]!.body ?? '')).toMatchObject({ status: 'Submitted' });
   });
@@ -193,6 +204,7 @@ describe('AssignmentDetailScreen for a student', () => {
     fakeUploader.willAnswer(403);
 
     fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    await sendPicked();
     expect(await screen.findByText(fr['errors.upload_failed'])).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: fr['common.retry'] }));
@@ -212,6 +224,7 @@ describe('AssignmentDetailScreen for a student', () => {
     fakePicker.willPick(pdf);
 
     fireEvent.press(await screen.findByRole('button', { name: fr['assignments.submit'] }));
+    await sendPicked();
     expect(await screen.findByText(fr['assignments.submitSuccess'])).toBeTruthy();
     expect(server.calls(CREATE)).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import type { MessageKey } from '@/i18n/catalogue';
 import { formatDateTime } from '@/i18n/formatDates';
 import { formatDue } from '@/i18n/formatDue';
 import { useLocale } from '@/i18n/LocaleProvider';
+import { mediaTypeKey } from '@/i18n/mediaTypes';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { useRole } from '@/navigation/useRole';
 import { useThemeContext } from '@/theme';
@@ -102,7 +103,7 @@ function ContentSummary({ content, status }: ContentSummaryProps) {
         </Card>
       ) : null}
       <Card>
-        <KeyValueRow label={t('assignments.type')} value={content.mediaType} />
+        <KeyValueRow label={t('assignments.type')} value={t(mediaTypeKey(content.mediaType))} />
         <KeyValueRow
           label={t('assignments.createdAt')}
           value={formatDateTime(content.createdAt, locale)}

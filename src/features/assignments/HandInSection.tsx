@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,11 +7,27 @@ import type { HomeworkSubmission, SubmissionFile } from '@/api/endpoints/media.t
 import { useErrorMessage } from '@/api/useErrorMessage';
 import type { MessageKey } from '@/i18n/catalogue';
 import { formatDateTime, localeTagFor } from '@/i18n/formatDates';
+import { isolate } from '@/i18n/isolate';
 import { useLocale } from '@/i18n/LocaleProvider';
+import { mediaTypeKey } from '@/i18n/mediaTypes';
+import { systemAlert } from '@/platform/alert';
+import { UploadCancelledError } from '@/platform/upload';
 import { useThemeContext } from '@/theme';
-import { AppText, Badge, Button, Card, Icon, ListSkeleton, SectionHeader, useToast } from '@/ui';
+import {
+  AppText,
+  Badge,
+  Button,
+  Card,
+  Icon,
+  type IconName,
+  ListSkeleton,
+  SectionHeader,
+  useToast,
+} from '@/ui';
 import { linkOpeningMessageKey, openHttpsLinkReporting } from '@/ui/links';
 
+import { fileSizeText } from './fileSize';
+import { fileToSend, handInFlow, handInStart } from './handInFlow';
 import { useMySubmission, useSubmitHomework } from './queries';
 import { pickSubmissionFile } from './submissionFile';
 import { FileTooLargeError } from './uploadFile';
@@ -38,52 +54,69 @@ export function HandInSection({ contentId }: { contentId: string }) {
   const { locale } = useLocale();
   const own = useMySubmission(contentId);
   const submit = useSubmitHomework();
-  const [progress, setProgress] = useState<number | null>(null);
-  const [lastFile, setLastFile] = useState<SubmissionFile | null>(null);
-  const [error, setError] = useState<unknown>(null);
+  const [flow, dispatch] = useReducer(handInFlow, handInStart);
+  const running = useRef<AbortController | null>(null);
   const [linkNotice, setLinkNotice] = useState<MessageKey | null>(null);
 
   // A failed read of the own hand-in shows nothing: the screen acts as if there were none.
   const submission = own.data ?? null;
+  // A draft without a file holds nothing that a new hand-in would replace.
+  const handedInBefore =
+    submission != null && (submission.status !== 'Draft' || submission.url != null);
 
   const send = (file: SubmissionFile) => {
-    setError(null);
     setLinkNotice(null);
-    setProgress(0);
-    setLastFile(file);
+    const controller = new AbortController();
+    running.current = controller;
+    dispatch({ type: 'send' });
     submit.mutate(
       {
         contentId,
         file,
         existingSubmission: own.data != null,
         mediaType: file.mediaType,
-        onProgress: setProgress,
+        onProgress: (fraction) => dispatch({ type: 'progress', fraction }),
+        signal: controller.signal,
       },
       {
         onSuccess: () => {
-          setProgress(null);
-          setLastFile(null);
+          dispatch({ type: 'succeeded' });
           toast.show(t('assignments.submitSuccess'), 'success');
         },
-        onError: (failure) => {
-          setProgress(null);
-          setError(failure);
+        onError: (failure) =>
+          dispatch(
+            failure instanceof UploadCancelledError
+              ? { type: 'cancelled' }
+              : { type: 'failed', error: failure },
+          ),
+        onSettled: () => {
+          if (running.current === controller) running.current = null;
         },
       },
     );
   };
 
-  const pickAndSend = async () => {
-    setError(null);
-    setLinkNotice(null);
-    let file: SubmissionFile | null;
-    try {
-      file = await pickSubmissionFile();
-    } catch (failure) {
-      setError(failure);
+  /** The student sends the file shown; over an earlier hand-in, once they agree to replace it. */
+  const confirmAndSend = (file: SubmissionFile) => {
+    if (!handedInBefore) {
+      send(file);
       return;
     }
-    if (file) send(file);
+    systemAlert.show(t('assignments.replaceTitle'), t('assignments.replaceMessage'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('assignments.replace'), style: 'destructive', onPress: () => send(file) },
+    ]);
+  };
+
+  const pick = async () => {
+    setLinkNotice(null);
+    try {
+      const file = await pickSubmissionFile();
+      // A closed picker leaves the screen as it was, the file shown before included.
+      if (file) dispatch({ type: 'picked', file });
+    } catch (failure) {
+      dispatch({ type: 'pickFailed', error: failure });
+    }
   };
 
   const openFile = async (url: string | null) => {
@@ -97,6 +130,9 @@ export function HandInSection({ contentId }: { contentId: string }) {
         })
       : errorText(failure);
 
+  const sending = flow.step === 'sending';
+  const shownFile = flow.step === 'idle' ? null : flow.file;
+
   return (
     <View testID="assignmentDetail.handIn">
       <SectionHeader title={t('assignments.status')} />
@@ -107,49 +143,133 @@ export function HandInSection({ contentId }: { contentId: string }) {
         ) : (
           <AppText color={colors.textMuted}>{t('assignments.noFeedback')}</AppText>
         )}
-        {submission?.status === 'Reviewed' ? (
-          <AppText color={colors.warning} testID="assignmentDetail.locked">
-            {t('assignments.locked')}
-          </AppText>
-        ) : (
-          <Button
-            title={t(submit.isPending ? 'assignments.submitting' : 'assignments.submit')}
-            loading={submit.isPending}
-            icon={<Icon name="attach" size={18} color={colors.primaryText} />}
-            onPress={() => void pickAndSend()}
-            testID="assignmentDetail.submit"
-          />
-        )}
-        {progress !== null ? <ProgressBar fraction={progress} /> : null}
         {linkNotice ? (
           <AppText color={colors.danger} testID="assignmentDetail.openFileError" aria-live="polite">
             {t(linkNotice)}
           </AppText>
         ) : null}
-        {error ? (
-          <View style={{ gap: spacing.sm }}>
-            <AppText color={colors.danger} testID="assignmentDetail.handInError" aria-live="polite">
-              {failureText(error)}
-            </AppText>
-            {needsAnotherFile(error) && !submit.isPending ? (
+        {submission?.status === 'Reviewed' ? (
+          <AppText color={colors.warning} testID="assignmentDetail.locked">
+            {t('assignments.locked')}
+          </AppText>
+        ) : (
+          <>
+            {shownFile ? <PickedFileCard file={shownFile} /> : null}
+            {flow.step === 'idle' || (flow.step === 'failed' && !flow.file) ? (
               <Button
-                title={t('assignments.chooseAnotherFile')}
-                variant="secondary"
-                onPress={() => void pickAndSend()}
-                testID="assignmentDetail.chooseAnother"
-              />
-            ) : lastFile && !submit.isPending ? (
-              <Button
-                title={t('common.retry')}
-                variant="secondary"
-                onPress={() => send(lastFile)}
-                testID="assignmentDetail.retry"
+                title={t(handedInBefore ? 'assignments.submitAgain' : 'assignments.submit')}
+                icon={<Icon name="attach" size={18} color={colors.primaryText} />}
+                onPress={() => void pick()}
+                testID="assignmentDetail.submit"
               />
             ) : null}
-          </View>
-        ) : null}
+            {flow.step === 'picked' || flow.step === 'cancelled' || sending ? (
+              <View style={{ gap: spacing.sm }}>
+                <Button
+                  title={t(sending ? 'assignments.submitting' : 'assignments.sendFile')}
+                  loading={sending}
+                  icon={<Icon name="attach" size={18} color={colors.primaryText} />}
+                  onPress={() => {
+                    const file = fileToSend(flow);
+                    if (file) confirmAndSend(file);
+                  }}
+                  testID="assignmentDetail.send"
+                />
+                {sending ? (
+                  <>
+                    <ProgressBar fraction={flow.progress} />
+                    <Button
+                      title={t('assignments.cancelUpload')}
+                      variant="secondary"
+                      onPress={() => running.current?.abort()}
+                      testID="assignmentDetail.cancelUpload"
+                    />
+                  </>
+                ) : (
+                  <Button
+                    title={t('assignments.changeFile')}
+                    variant="secondary"
+                    onPress={() => void pick()}
+                    testID="assignmentDetail.changeFile"
+                  />
+                )}
+              </View>
+            ) : null}
+            {flow.step === 'cancelled' ? (
+              <AppText
+                color={colors.textMuted}
+                testID="assignmentDetail.cancelled"
+                aria-live="polite"
+              >
+                {t(
+                  handedInBefore
+                    ? 'assignments.uploadCancelledKept'
+                    : 'assignments.uploadCancelled',
+                )}
+              </AppText>
+            ) : null}
+            {flow.step === 'failed' ? (
+              <View style={{ gap: spacing.sm }}>
+                <AppText
+                  color={colors.danger}
+                  testID="assignmentDetail.handInError"
+                  aria-live="polite"
+                >
+                  {failureText(flow.error)}
+                </AppText>
+                {needsAnotherFile(flow.error) ? (
+                  <Button
+                    title={t('assignments.chooseAnotherFile')}
+                    variant="secondary"
+                    onPress={() => void pick()}
+                    testID="assignmentDetail.chooseAnother"
+                  />
+                ) : flow.file ? (
+                  <Button
+                    title={t('common.retry')}
+                    variant="secondary"
+                    onPress={() => send(flow.file as SubmissionFile)}
+                    testID="assignmentDetail.retry"
+                  />
+                ) : null}
+              </View>
+            ) : null}
+          </>
+        )}
       </View>
     </View>
+  );
+}
+
+const fileIcons = {
+  Pdf: 'document-text-outline',
+  Image: 'image-outline',
+  Archive: 'archive-outline',
+} as const satisfies Record<SubmissionFile['mediaType'], IconName>;
+
+/** The file about to go (or going): its name, its medium and its size, in the language. */
+function PickedFileCard({ file }: { file: SubmissionFile }) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const { colors, spacing } = useThemeContext();
+  const size = fileSizeText(file.size, locale);
+  return (
+    <Card testID="assignmentDetail.pickedFile" style={[styles.row, { gap: spacing.md }]}>
+      <Icon name={fileIcons[file.mediaType]} size={22} color={colors.primary} />
+      <View style={styles.fileText}>
+        <AppText variant="label">{t('assignments.pickedFile')}</AppText>
+        <AppText numberOfLines={1} testID="assignmentDetail.pickedFile.name">
+          {file.name}
+        </AppText>
+        <AppText
+          variant="caption"
+          color={colors.textMuted}
+          testID="assignmentDetail.pickedFile.meta"
+        >
+          {`${t(mediaTypeKey(file.mediaType))} \u00b7 ${isolate(t(size.key, { size: size.size }))}`}
+        </AppText>
+      </View>
+    </Card>
   );
 }
 
@@ -166,17 +286,20 @@ function SubmissionCard({
   return (
     <Card testID={`assignmentDetail.submission.${submission.id}`} style={{ gap: spacing.sm }}>
       <View style={styles.row}>
-        <AppText variant="label">{t('assignments.submittedAt')}</AppText>
         <Badge
           label={t(`status.${submission.status}` as MessageKey)}
           status={submission.status}
           testID="assignmentDetail.submissionStatus"
         />
       </View>
+      {/* A draft was never handed in: it has no date, so no "handed in on" either. */}
       {submission.submittedAt ? (
-        <AppText variant="caption" color={colors.textMuted}>
-          {formatDateTime(submission.submittedAt, locale)}
-        </AppText>
+        <View style={{ gap: spacing.xs }} testID="assignmentDetail.submittedAt">
+          <AppText variant="label">{t('assignments.submittedAt')}</AppText>
+          <AppText variant="caption" color={colors.textMuted}>
+            {formatDateTime(submission.submittedAt, locale)}
+          </AppText>
+        </View>
       ) : null}
       {submission.feedback ? (
         <View style={{ gap: spacing.xs }}>
@@ -228,6 +351,7 @@ function ProgressBar({ fraction }: { fraction: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  fileText: { flex: 1, gap: 2 },
   track: { height: 6, overflow: 'hidden' },
   fill: { height: '100%' },
 });

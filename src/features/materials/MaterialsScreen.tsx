@@ -9,6 +9,7 @@ import { useMyCohorts } from '@/features/classes/queries';
 import { formatDate } from '@/i18n/formatDates';
 import { isolate } from '@/i18n/isolate';
 import { useLocale } from '@/i18n/LocaleProvider';
+import { mediaTypeKey } from '@/i18n/mediaTypes';
 import { routes } from '@/navigation/routes';
 import { useThemeContext } from '@/theme';
 import {
@@ -131,6 +132,7 @@ export function MaterialsScreen() {
 }
 
 function MaterialCard({ item, onPress }: { item: Content; onPress: (item: Content) => void }) {
+  const { t } = useTranslation();
   const { locale } = useLocale();
   const { colors, spacing } = useThemeContext();
   return (
@@ -148,7 +150,7 @@ function MaterialCard({ item, onPress }: { item: Content; onPress: (item: Conten
             {item.title}
           </AppText>
           <AppText variant="caption" color={colors.textMuted} numberOfLines={1}>
-            {`${isolate(item.mediaType)} \u00b7 ${isolate(formatDate(item.createdAt, locale))}`}
+            {`${t(mediaTypeKey(item.mediaType))} \u00b7 ${isolate(formatDate(item.createdAt, locale))}`}
           </AppText>
         </View>
       </View>
