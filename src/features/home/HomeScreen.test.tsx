@@ -10,6 +10,7 @@ import { NotificationsScreen } from '@/features/notifications/NotificationsScree
 import { todayDayName } from '@/features/schedule/weekSections';
 import { fr } from '@/i18n/catalogue';
 import { formatDateTime, formatDayDate } from '@/i18n/formatDates';
+import { formatDue } from '@/i18n/formatDue';
 import { hang, json, offline, type FakeFetch, type Reply } from '@test/fakeFetch';
 import { contentRecord, notHandedIn, submissionRecord } from '@test/homework';
 import { liveSession } from '@test/live';
@@ -173,6 +174,34 @@ describe('HomeScreen for a student', () => {
 
     fireEvent.press(screen.getByTestId('home.pending.h4'));
     expect(await probe()).toBe('AssignmentDetail {"contentId":"h4","title":"Homework h4"}');
+  });
+
+  test('overdue homework comes first, marked and with its due date; then by due date', async () => {
+    await student();
+    const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+    const items = [
+      contentRecord('none'),
+      contentRecord('later', { dueAt: inDays(5) }),
+      contentRecord('late', { dueAt: inDays(-2) }),
+      contentRecord('soon', { dueAt: inDays(1) }),
+    ];
+    server.on(CONTENTS, json({ items }));
+    for (const { id } of items) server.on(mine(id), notHandedIn);
+    renderHome();
+
+    await screen.findByTestId('home.pending.late');
+    const shown = screen
+      .getAllByTestId(/^home\.pending\.(?!seeAll)/)
+      .map((node) => node.props.testID);
+    expect(shown).toEqual(['home.pending.late', 'home.pending.soon', 'home.pending.later']);
+    expect(screen.getByTestId('home.pendingOverdue.late')).toHaveTextContent(fr['status.Overdue']);
+    expect(screen.queryByTestId('home.pendingOverdue.soon')).toBeNull();
+    const due = formatDue(inDays(-2), 'fr') ?? '';
+    expect(screen.getByTestId('home.pendingDue.late')).toHaveTextContent(due);
+    // A screen reader hears the same as the eye reads.
+    expect(
+      screen.getByRole('button', { name: `Homework late, ${fr['status.Overdue']}, ${due}` }),
+    ).toBeOnTheScreen();
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Content, LiveSession } from '@/api/endpoints/media.types';
 import { formatDateTime, formatDayDate } from '@/i18n/formatDates';
+import { formatDue } from '@/i18n/formatDue';
 import { isolate } from '@/i18n/isolate';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useThemeContext } from '@/theme';
@@ -213,7 +214,8 @@ function PendingList({
   onPress,
 }: NonNullable<HomeDashboard['pending']> & { onPress: (item: Content) => void }) {
   const { t } = useTranslation();
-  const { colors } = useThemeContext();
+  const { locale } = useLocale();
+  const { colors, spacing } = useThemeContext();
   if (isLoading) return <Skeleton height={72} testID="home.pending.loading" />;
   // "Nothing to hand in" would be a guess when the homework could not be read.
   if (error && items.length === 0) {
@@ -231,21 +233,47 @@ function PendingList({
   }
   return (
     <View style={styles.cards}>
-      {items.map((item) => (
-        <Card
-          key={item.id}
-          accessibilityLabel={item.title}
-          onPress={() => onPress(item)}
-          testID={`home.pending.${item.id}`}
-        >
-          <AppText variant="label" numberOfLines={1}>
-            {item.title}
-          </AppText>
-          <AppText variant="caption" color={colors.textMuted} numberOfLines={1}>
-            {item.description || t('assignments.status')}
-          </AppText>
-        </Card>
-      ))}
+      {items.map(({ item, overdue }) => {
+        const due = item.dueAt ? formatDue(item.dueAt, locale) : null;
+        // The label stands for the card's texts: what is due, when, and that it is late.
+        const label = [item.title, overdue ? t('status.Overdue') : null, due]
+          .filter((part) => part !== null)
+          .join(locale === 'ar' ? '، ' : ', ');
+        return (
+          <Card
+            key={item.id}
+            accessibilityLabel={label}
+            onPress={() => onPress(item)}
+            testID={`home.pending.${item.id}`}
+          >
+            <View style={[styles.row, { gap: spacing.sm }]}>
+              <AppText variant="label" numberOfLines={1} style={styles.grow}>
+                {item.title}
+              </AppText>
+              {overdue ? (
+                <Badge
+                  label={t('status.Overdue')}
+                  status="Overdue"
+                  testID={`home.pendingOverdue.${item.id}`}
+                />
+              ) : null}
+            </View>
+            <AppText variant="caption" color={colors.textMuted} numberOfLines={1}>
+              {item.description || t('assignments.status')}
+            </AppText>
+            {due ? (
+              <AppText
+                variant="caption"
+                weight="700"
+                color={overdue ? colors.danger : colors.text}
+                testID={`home.pendingDue.${item.id}`}
+              >
+                {due}
+              </AppText>
+            ) : null}
+          </Card>
+        );
+      })}
     </View>
   );
 }

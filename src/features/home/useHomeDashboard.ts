@@ -12,11 +12,15 @@ import { useRole } from '@/navigation/useRole';
 import { useSessionStore } from '@/session/sessionStore';
 
 import { cardExpiry, nextLiveClass, type LiveViewer } from './nextLiveClass';
+import { isOverdue, nextDue, orderPending } from './pendingOrder';
 
 /** The home page shows this many of the homework still to hand in. */
 export const PENDING_SHOWN = 3;
 
 type Failure = { error: Error; refetch: () => Promise<unknown> };
+
+/** A homework still to hand in, and whether its due date has passed. */
+export type PendingHomework = { item: Content; overdue: boolean };
 
 /** Everything the home page draws, the role already decided. */
 export type HomeDashboard = {
@@ -37,7 +41,8 @@ export type HomeDashboard = {
   liveFailure: Failure | null;
   /** The homework section, or null when it is not shown (not a student, module off). */
   pending: {
-    items: Content[];
+    /** Overdue first, then by due date, then those without one. */
+    items: PendingHomework[];
     isLoading: boolean;
     error: Error | null;
     refetch: () => Promise<unknown>;
@@ -52,14 +57,16 @@ const HOUR_MS = 3_600_000;
 
 /**
  * When the page must be drawn again without new data: the end of the class on the card (a poll
- * bringing the same list changes nothing), the phone's midnight for today's entries, and the
- * next whole hour for the date line, whose school zone changes day on a whole hour.
+ * bringing the same list changes nothing), the next due date of a homework to hand in, the
+ * phone's midnight for today's entries, and the next whole hour for the date line, whose school
+ * zone changes day on a whole hour.
  */
-function nextRedraw(now: number, cardEnd: number | null): number {
+function nextRedraw(now: number, moments: readonly (number | null)[]): number {
   const midnight = new Date(now);
   midnight.setHours(24, 0, 0, 0);
   const hour = Math.floor(now / HOUR_MS) * HOUR_MS + HOUR_MS;
-  return Math.min(midnight.getTime(), hour, cardEnd !== null && cardEnd > now ? cardEnd : Infinity);
+  const coming = moments.filter((moment): moment is number => moment !== null && moment > now);
+  return Math.min(midnight.getTime(), hour, ...coming);
 }
 
 /** Moves the page's time on to the present at `at` (milliseconds since the epoch). */
@@ -101,9 +108,16 @@ export function useHomeDashboard(): HomeDashboard {
   // The time the page is drawn for; between two changes of it new data alone draws the page.
   const [now, setNow] = useState(Date.now);
   const nextLive = nextLiveClass(live.data, viewer, now);
-  useMoveOnAt(nextRedraw(now, cardExpiry(nextLive)), setNow);
+  // A homework turns overdue at its due date: the page marks it then, not at the next hour.
+  useMoveOnAt(nextRedraw(now, [cardExpiry(nextLive), nextDue(pending.data, now)]), setNow);
 
-  const pendingItems = useMemo(() => pending.data.slice(0, PENDING_SHOWN), [pending.data]);
+  const pendingItems = useMemo(
+    () =>
+      orderPending(pending.data)
+        .slice(0, PENDING_SHOWN)
+        .map((item) => ({ item, overdue: isOverdue(item, now) })),
+    [pending.data, now],
+  );
 
   return {
     fullName,
