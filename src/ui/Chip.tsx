@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { AppText } from '@/ui/AppText';
+import { minTouchSize } from '@/ui/touchTarget';
 
 export type ChipProps = {
   label: string;
@@ -49,7 +50,7 @@ export function Chip({ label, selected = false, onPress, disabled = false, testI
 
 const styles = StyleSheet.create({
   chip: {
-    minHeight: 44,
+    minHeight: minTouchSize,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -40,4 +40,20 @@ describe('Input', () => {
     expect(field()).toHaveProp('placeholderTextColor', '#123456');
     expect(borderOf()).toBe('#654321');
   });
+
+  test.each([
+    ['several lines start at the top, with room above the first', true, 'top', 12],
+    ['one line stays centred in its box', false, undefined, undefined],
+  ])('%s', (_, multiline, align, padding) => {
+    renderWithProviders(<Input label="E-mail" multiline={multiline} />);
+    const style = StyleSheet.flatten(field().props.style);
+    expect(style.textAlignVertical).toBe(align);
+    expect(style.paddingTop ?? style.paddingVertical).toBe(padding);
+    expect(style.minHeight).toBeGreaterThanOrEqual(multiline ? 96 : 48);
+  });
+
+  test("the caller's height still wins over the room of several lines", () => {
+    renderWithProviders(<Input label="E-mail" multiline style={{ minHeight: 120 }} />);
+    expect(StyleSheet.flatten(field().props.style).minHeight).toBe(120);
+  });
 });

@@ -47,6 +47,7 @@ export function Input({ label, error, hint, style, ref, ...fieldProps }: InputPr
             backgroundColor: colors.surface,
             borderColor: error ? colors.danger : colors.border,
           },
+          fieldProps.multiline && [styles.multiline, { paddingVertical: spacing.md }],
           style,
         ]}
       />
@@ -61,4 +62,7 @@ export function Input({ label, error, hint, style, ref, ...fieldProps }: InputPr
 
 const styles = StyleSheet.create({
   field: { minHeight: 48, borderWidth: 1, fontSize: 15 },
+  // Several lines start under the top border, with room above the first, not in the middle of
+  // the box (Android centres them; the web's textarea already starts at the top).
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
 });

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
+import { typography } from '@/theme/tokens';
 import { AppText } from '@/ui/AppText';
+import { minTouchSize } from '@/ui/touchTarget';
 
 export type SectionHeaderProps = {
   title: string;
@@ -35,7 +37,7 @@ export function SectionHeader({ title, actionLabel, onAction, actionTestID }: Se
           accessibilityLabel={actionLabel}
           hitSlop={actionHitSlop}
           onPress={onAction}
-          style={styles.action}
+          style={[styles.action, styles.target]}
           testID={actionTestID}
         >
           {label}
@@ -52,4 +54,13 @@ const styles = StyleSheet.create({
   // The title gives way before the action label does.
   title: { flexShrink: 1 },
   action: { flexShrink: 0 },
+  // A target of full size whose overflow above and below takes no room: the row keeps the
+  // height of its title. hitSlop alone would not do, as the web ignores it.
+  target: {
+    minHeight: minTouchSize,
+    minWidth: minTouchSize,
+    marginVertical: -(minTouchSize - typography.heading.lineHeight) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

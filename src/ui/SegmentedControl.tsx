@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { AppText } from '@/ui/AppText';
+import { minTouchSize } from '@/ui/touchTarget';
 
 export type SegmentedOption<T extends string> = { value: T; label: string };
 
@@ -38,20 +39,24 @@ export function SegmentedControl<T extends string>({
             aria-selected={selected}
             // The selected option reports its press too; callers may use it to scroll to top.
             onPress={() => onChange(option.value)}
-            style={[
-              styles.option,
-              { borderRadius: radii.md - trackPadding },
-              selected && [{ backgroundColor: colors.surface }, shadows.sm],
-            ]}
+            style={styles.option}
           >
-            <AppText
-              variant="label"
-              numberOfLines={1}
-              color={selected ? colors.text : colors.textMuted}
-              align="center"
+            <View
+              style={[
+                styles.segment,
+                { borderRadius: radii.md - trackPadding },
+                selected && [{ backgroundColor: colors.surface }, shadows.sm],
+              ]}
             >
-              {option.label}
-            </AppText>
+              <AppText
+                variant="label"
+                numberOfLines={1}
+                color={selected ? colors.text : colors.textMuted}
+                align="center"
+              >
+                {option.label}
+              </AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -59,12 +64,18 @@ export function SegmentedControl<T extends string>({
   );
 }
 
+// The track's inset above and below the segments belongs to each option's target, so a press
+// there selects it and every target is the track's full height.
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', minHeight: 44, padding: trackPadding, gap: trackPadding },
-  option: {
-    flex: 1,
-    flexBasis: 0,
-    minHeight: 36,
+  track: {
+    flexDirection: 'row',
+    minHeight: minTouchSize,
+    paddingHorizontal: trackPadding,
+    gap: trackPadding,
+  },
+  option: { flex: 1, flexBasis: 0, minHeight: minTouchSize, paddingVertical: trackPadding },
+  segment: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
