@@ -30,7 +30,7 @@ async function publishHomework(): Promise<void> {
 const card = (page: Page) =>
   page.locator('[data-testid^="notifications.item."]').filter({ hasText: title });
 
-journey('a new homework notification opens that homework inside the app', async ({ page }) => {
+journey('a new homework notification opens that homework inside the app', async ({ page, t }) => {
   await publishHomework();
   await signIn(page, accounts.student);
   await page.getByTestId('home.screen').waitFor();
@@ -56,6 +56,8 @@ journey('a new homework notification opens that homework inside the app', async 
     .slice(before)
     .filter((r) => r.method === 'PATCH' && /\/notifications\/[^/]+\/read$/.test(r.path));
   assert.equal(marks.length, 1, 'the tapped notification is marked read once');
+  const sent = (await server.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+  t.diagnostic(`requests from the tap: ${sent.length}: ${sent.join(', ')}`);
 });
 
 for (const [locale, scheme] of [
