@@ -29,11 +29,12 @@ async function openHomework(page: Page, contentId: string): Promise<void> {
   await page.getByTestId('assignmentDetail.screen').waitFor();
 }
 
-/** Presses the hand-in button and answers the browser's file dialog with `file`. */
+/** Presses the hand-in button, answers the browser's file dialog with `file`, and sends it. */
 async function handIn(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('assignmentDetail.submit').click();
   await (await chooser).setFiles(file);
+  await page.getByTestId('assignmentDetail.send').click();
 }
 
 const storagePuts = async () =>
@@ -93,6 +94,7 @@ journey(
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('assignmentDetail.chooseAnother').click();
     await (await chooser).setFiles(pdf(2048));
+    await page.getByTestId('assignmentDetail.send').click();
     await page.getByText(ar['assignments.submitSuccess']).waitFor();
     assert.equal((await storagePuts()).length, 1);
   },

@@ -167,7 +167,9 @@ export function HandInSection({ contentId }: { contentId: string }) {
               <View style={{ gap: spacing.sm }}>
                 <Button
                   title={t(sending ? 'assignments.submitting' : 'assignments.sendFile')}
-                  loading={sending}
+                  // Not the kit's spinner: the bar below shows the transfer, named, and the
+                  // web's unnamed spinner is a progress bar without a name to screen readers.
+                  disabled={sending}
                   icon={<Icon name="attach" size={18} color={colors.primaryText} />}
                   onPress={() => {
                     const file = fileToSend(flow);
