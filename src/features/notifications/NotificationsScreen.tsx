@@ -48,8 +48,13 @@ export function NotificationsScreen() {
       // address as a deep link; any other goes to the phone's handler.
       const path = appPathOfLink(item.link);
       if (path !== null) {
-        linkTo(path);
-        return;
+        try {
+          linkTo(path);
+          return;
+        } catch {
+          // The navigator read the address otherwise (the session changed meanwhile): it
+          // opens outside, as any other link.
+        }
       }
       // A link that was not opened says so, or the press would seem to do nothing.
       void openHttpsLinkReporting(item.link).then((opening) => {
