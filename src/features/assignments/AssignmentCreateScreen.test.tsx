@@ -118,3 +118,56 @@ describe('AssignmentCreateScreen', () => {
     expect(publishButton()).toBeDisabled();
   });
 });
+
+describe('the due date of a new homework', () => {
+  // A day a week ahead, as the school's calendar writes it.
+  const nextWeek = new Date(Date.now() + 7 * 86_400_000).toISOString().slice(0, 10);
+
+  async function fillRequired() {
+    server.on(CREATE, json({}, 201));
+    await renderForm();
+    fireEvent.press(await screen.findByRole('button', { name: '3AS A' }));
+    fill('title', 'Suites');
+    fill('instructions', 'Ex');
+  }
+
+  const sent = () => JSON.parse(server.calls(CREATE)[0]?.body ?? '{}') as Record<string, unknown>;
+
+  test('a date and a time are sent as the instant they name at the school', async () => {
+    await fillRequired();
+    fill('dueDate', nextWeek);
+    fill('dueTime', '08:30');
+    fireEvent.press(publishButton());
+
+    await waitFor(() => expect(server.calls(CREATE)).toHaveLength(1));
+    // Algiers is UTC+1 all year.
+    expect(sent().dueAt).toBe(`${nextWeek}T07:30:00.000Z`);
+  });
+
+  test('without a date, the homework is sent with no due date at all', async () => {
+    await fillRequired();
+    expect(screen.getByTestId('assignmentCreate.dueTime').props.value).toBe('18:00');
+    fireEvent.press(publishButton());
+
+    await waitFor(() => expect(server.calls(CREATE)).toHaveLength(1));
+    expect(sent()).not.toHaveProperty('dueAt');
+  });
+
+  test.each([
+    ['a day that does not exist', 'dueDate', '2031-02-30', fr['assignments.createDueDateInvalid']],
+    ['a date gone by', 'dueDate', '2020-05-14', fr['assignments.createDuePast']],
+    ['a time past 23:59', 'dueTime', '25:00', fr['assignments.createDueTimeInvalid']],
+  ])(
+    '%s says so once the field is left, and cannot be published',
+    async (_, field, text, message) => {
+      await fillRequired();
+      if (field === 'dueTime') fill('dueDate', nextWeek);
+      fill(field, text);
+      expect(publishButton()).toBeDisabled();
+      fireEvent(screen.getByTestId(`assignmentCreate.${field}`), 'blur');
+
+      expect(await screen.findByText(message.replace('{{example}}', '2026-05-14'))).toBeTruthy();
+      expect(publishButton()).toBeDisabled();
+    },
+  );
+});

@@ -8,13 +8,32 @@ import { StyleSheet, View } from 'react-native';
 import type { Cohort } from '@/api/endpoints/pedagogy.types';
 import { useErrorMessage } from '@/api/useErrorMessage';
 import { useMyCohorts } from '@/features/classes/queries';
+import type { MessageKey } from '@/i18n/catalogue';
 import { useThemeContext } from '@/theme';
 import { AppText, Button, Chip, Input, Screen, useToast } from '@/ui';
 
-import { homeworkSchema, type HomeworkFormValues, type HomeworkValues } from './homeworkSchema';
+import {
+  dueProblem,
+  homeworkSchema,
+  type HomeworkFormValues,
+  type HomeworkValues,
+} from './homeworkSchema';
 import { useCreateHomework } from './queries';
 
-const emptyForm: HomeworkFormValues = { title: '', description: '', instructions: '' };
+// Most homework is due at the end of a school day: the time is offered, the date left empty.
+const emptyForm: HomeworkFormValues = {
+  title: '',
+  description: '',
+  instructions: '',
+  dueDate: '',
+  dueTime: '18:00',
+};
+const dueDateExample = '2026-05-14';
+
+const dueDateTexts: Record<string, MessageKey> = {
+  [dueProblem.date]: 'assignments.createDueDateInvalid',
+  [dueProblem.past]: 'assignments.createDuePast',
+};
 const resolver = zodResolver(homeworkSchema);
 const noCohorts: Cohort[] = [];
 
@@ -34,8 +53,18 @@ export function AssignmentCreateScreen() {
   const { control, handleSubmit, formState } = useForm<HomeworkFormValues, unknown, HomeworkValues>(
     { resolver, defaultValues: emptyForm, mode: 'onSubmit', reValidateMode: 'onChange' },
   );
-  const { errors } = formState;
-  const valid = homeworkSchema.safeParse(useWatch({ control })).success;
+  const { errors, touchedFields } = formState;
+  const check = homeworkSchema.safeParse(useWatch({ control }));
+  const valid = check.success;
+  // The button stays off while a due field is wrong, so its text cannot wait for a press: it
+  // shows once the teacher has left the field.
+  const dueIssue = (name: 'dueDate' | 'dueTime') =>
+    errors[name]?.message ??
+    (touchedFields[name]
+      ? check.error?.issues.find((issue) => issue.path[0] === name)?.message
+      : undefined);
+  const dueDateIssue = dueIssue('dueDate');
+  const dueTimeIssue = dueIssue('dueTime');
   const canPublish = groupId !== null && valid && !create.isPending;
 
   const publish = handleSubmit((values) => {
@@ -47,6 +76,7 @@ export function AssignmentCreateScreen() {
         description: values.description ?? '',
         instructions: values.instructions,
         studyGroupId: groupId,
+        dueAt: values.dueAt,
       },
       {
         onSuccess: () => {
@@ -121,6 +151,47 @@ export function AssignmentCreateScreen() {
               textAlignVertical="top"
               error={errors.instructions ? t('errors.validation') : undefined}
               testID="assignmentCreate.instructions"
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="dueDate"
+          render={({ field }) => (
+            <Input
+              label={t('assignments.createDueDate')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              placeholder={dueDateExample}
+              hint={t('assignments.createDueDateHint', { example: dueDateExample })}
+              error={
+                dueDateIssue
+                  ? t(dueDateTexts[dueDateIssue] ?? 'assignments.createDueDateInvalid', {
+                      example: dueDateExample,
+                    })
+                  : undefined
+              }
+              autoCorrect={false}
+              autoComplete="off"
+              testID="assignmentCreate.dueDate"
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="dueTime"
+          render={({ field }) => (
+            <Input
+              label={t('assignments.createDueTime')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              hint={t('assignments.createDueTimeHint')}
+              error={dueTimeIssue ? t('assignments.createDueTimeInvalid') : undefined}
+              autoCorrect={false}
+              autoComplete="off"
+              testID="assignmentCreate.dueTime"
             />
           )}
         />

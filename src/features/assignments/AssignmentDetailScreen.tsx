@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,6 +25,7 @@ export function AssignmentDetailScreen({ route }: RootStackScreenProps<'Assignme
   const content = useContent(contentId);
   // The same entry as the hand-in section's: no request of its own.
   const own = useMySubmission(contentId, { enabled: isStudent });
+  const [openedAt] = useState(Date.now);
 
   if (content.isLoading) {
     return (
@@ -47,7 +49,7 @@ export function AssignmentDetailScreen({ route }: RootStackScreenProps<'Assignme
         content={content.data}
         status={
           isStudent && own.data !== undefined
-            ? studentStatus(content.data, own.data, Date.now())
+            ? studentStatus(content.data, own.data, openedAt)
             : null
         }
       />

@@ -30,3 +30,44 @@ describe('homeworkSchema', () => {
     ).toEqual({ title: 'Suites', description: 'court', instructions: 'Ex 3' });
   });
 });
+
+describe('the due date', () => {
+  const DAY = 86_400_000;
+  // The school's wall clock (UTC+1 all year) of an instant, as a teacher types it.
+  const typed = (instant: number) => {
+    const local = new Date(instant + 3_600_000).toISOString();
+    return { dueDate: local.slice(0, 10), dueTime: local.slice(11, 16) };
+  };
+  const inAWeek = Math.floor((Date.now() + 7 * DAY) / 60_000) * 60_000;
+
+  test.each([
+    ['no date, with a time', { dueDate: '', dueTime: '18:00' }, undefined],
+    ['absent', {}, undefined],
+    ['a date and time ahead', typed(inAWeek), new Date(inAWeek).toISOString()],
+    [
+      'written with slashes, one-digit parts and Arabic-Indic digits',
+      {
+        dueDate: typed(inAWeek)
+          .dueDate.replace(/-0?/g, '/')
+          .replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!),
+        dueTime: typed(inAWeek).dueTime.replace(':', 'h'),
+      },
+      new Date(inAWeek).toISOString(),
+    ],
+  ])('%s', (_name, due, dueAt) => {
+    expect(homeworkSchema.parse({ ...valid, ...due }).dueAt).toBe(dueAt);
+  });
+
+  test.each([
+    ['a day that does not exist', { dueDate: '2031-02-30', dueTime: '18:00' }, 'dueDate', 'date'],
+    ['a word', { dueDate: 'demain', dueTime: '18:00' }, 'dueDate', 'date'],
+    ['an hour past 23', { dueDate: '2031-05-14', dueTime: '24:00' }, 'dueTime', 'time'],
+    ['a date without a time', { dueDate: '2031-05-14', dueTime: '' }, 'dueTime', 'time'],
+    ['a moment already past', typed(Date.now() - DAY), 'dueDate', 'past'],
+  ])('%s is refused', (_name, due, path, problem) => {
+    const result = homeworkSchema.safeParse({ ...valid, ...due });
+    expect(result.error?.issues.map((issue) => [issue.path.join('.'), issue.message])).toEqual([
+      [path, problem],
+    ]);
+  });
+});

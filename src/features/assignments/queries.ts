@@ -6,7 +6,7 @@ import {
   useQueryClient,
   type QueryObserverResult,
 } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { AppError } from '@/api/AppError';
 import {
@@ -321,7 +321,8 @@ export function useStudentStatuses(
     queries: considered.map((item) => pendingSubmissionQuery(item.id)),
     combine: knownHandIns,
   });
-  const now = Date.now();
+  // The moment the list was opened: a homework turns overdue on the next visit.
+  const [now] = useState(Date.now);
   const statuses = new Map<string, StudentHomeworkStatus>();
   considered.forEach((item, index) => {
     const handIn = handIns[index];
@@ -411,13 +412,21 @@ export type CreateHomeworkVariables = {
   description?: string;
   instructions: string;
   studyGroupId: string;
+  /** A UTC instant; none means the homework has no due date. */
+  dueAt?: string;
 };
 
 /** Always a published text homework for exactly one study group. */
 export function useCreateHomework() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ title, description, instructions, studyGroupId }: CreateHomeworkVariables) =>
+    mutationFn: ({
+      title,
+      description,
+      instructions,
+      studyGroupId,
+      dueAt,
+    }: CreateHomeworkVariables) =>
       createContent({
         kind: 'Homework',
         mediaType: 'Text',
@@ -427,6 +436,8 @@ export function useCreateHomework() {
         fileSizeBytes: 0,
         studyGroupId,
         isPublished: true,
+        // No due date is no field at all, not a null one.
+        ...(dueAt === undefined ? {} : { dueAt }),
       }),
     onSuccess: () => client.invalidateQueries({ queryKey: assignmentKeys.homework() }),
   });
