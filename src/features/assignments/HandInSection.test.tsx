@@ -138,6 +138,35 @@ describe('the hand-in card', () => {
     expect(server.calls(UPDATE)).toHaveLength(1);
   });
 
+  test.each([
+    ['a hand-in', { status: 'Submitted' as const }, 'assignments.submitAgain', 1],
+    [
+      'a draft holding a file',
+      { status: 'Draft' as const, submittedAt: null, url: 'https://f.example/d.pdf' },
+      'assignments.submit',
+      1,
+    ],
+    [
+      'a draft without a file',
+      { status: 'Draft' as const, submittedAt: null },
+      'assignments.submit',
+      0,
+    ],
+  ] as const)(
+    'over %s the button reads %s and sending asks %d times',
+    async (_, fields, key, asked) => {
+      server.on(OWN, json(submissionRecord('s1', fields)));
+      renderDetail();
+      fakePicker.willPick(pdf);
+      fireEvent.press(await screen.findByRole('button', { name: fr[key] }));
+      fireEvent.press(await screen.findByRole('button', { name: fr['assignments.sendFile'] }));
+      expect(fakeAlert.shown).toHaveLength(asked);
+      // Asked: nothing goes yet; not asked: the file goes at once.
+      if (asked) expect(server.calls(TICKET)).toHaveLength(0);
+      else expect(await screen.findByText(fr['assignments.submitSuccess'])).toBeTruthy();
+    },
+  );
+
   test('a cancel mid-way stops the transfer, quietly, and the earlier hand-in stays', async () => {
     server.on(OWN, json(submissionRecord('s1', { status: 'Submitted' })));
     renderDetail();

@@ -60,9 +60,9 @@ export function HandInSection({ contentId }: { contentId: string }) {
 
   // A failed read of the own hand-in shows nothing: the screen acts as if there were none.
   const submission = own.data ?? null;
-  // A draft without a file holds nothing that a new hand-in would replace.
-  const handedInBefore =
-    submission != null && (submission.status !== 'Draft' || submission.url != null);
+  // A draft was never handed in, but a file it holds would be replaced all the same.
+  const handedIn = submission != null && submission.status !== 'Draft';
+  const replacesFile = handedIn || submission?.url != null;
 
   const send = (file: SubmissionFile) => {
     setLinkNotice(null);
@@ -98,7 +98,7 @@ export function HandInSection({ contentId }: { contentId: string }) {
 
   /** The student sends the file shown; over an earlier hand-in, once they agree to replace it. */
   const confirmAndSend = (file: SubmissionFile) => {
-    if (!handedInBefore) {
+    if (!replacesFile) {
       send(file);
       return;
     }
@@ -157,7 +157,7 @@ export function HandInSection({ contentId }: { contentId: string }) {
             {shownFile ? <PickedFileCard file={shownFile} /> : null}
             {flow.step === 'idle' || (flow.step === 'failed' && !flow.file) ? (
               <Button
-                title={t(handedInBefore ? 'assignments.submitAgain' : 'assignments.submit')}
+                title={t(handedIn ? 'assignments.submitAgain' : 'assignments.submit')}
                 icon={<Icon name="attach" size={18} color={colors.primaryText} />}
                 onPress={() => void pick()}
                 testID="assignmentDetail.submit"
@@ -204,9 +204,7 @@ export function HandInSection({ contentId }: { contentId: string }) {
                 aria-live="polite"
               >
                 {t(
-                  handedInBefore
-                    ? 'assignments.uploadCancelledKept'
-                    : 'assignments.uploadCancelled',
+                  replacesFile ? 'assignments.uploadCancelledKept' : 'assignments.uploadCancelled',
                 )}
               </AppText>
             ) : null}
