@@ -112,7 +112,7 @@ journey(
     await signIn(page, accounts.teacher);
     await openHomework(page, ids.hwSequences);
     const card = page.getByTestId(`assignmentDetail.submission.${aminaOnSequences}`);
-    await card.getByText(ids.amina.slice(0, 8), { exact: true }).waitFor();
+    await card.getByText('أمينة حداد', { exact: true }).waitFor();
     await card
       .getByTestId(`assignmentDetail.submission.${aminaOnSequences}.input`)
       .fill('عمل ممتاز، أحسنتِ.');
