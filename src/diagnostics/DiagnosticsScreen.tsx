@@ -16,6 +16,7 @@ const eventLabels: Readonly<Record<string, MessageKey>> = {
   record_dropped: 'profile.diagnosticsEvent.recordDropped',
   live_join_failed: 'profile.diagnosticsEvent.liveJoinFailed',
   upload_failed: 'profile.diagnosticsEvent.uploadFailed',
+  upload_cancelled: 'profile.diagnosticsEvent.uploadCancelled',
   video_failed: 'profile.diagnosticsEvent.videoFailed',
 };
 

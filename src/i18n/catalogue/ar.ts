@@ -338,6 +338,7 @@ export const ar = {
   'profile.diagnosticsEvent.recordDropped': 'بيانات غير مقروءة من الخادم تم تجاهلها',
   'profile.diagnosticsEvent.liveJoinFailed': 'تعذّر الانضمام إلى الحصة المباشرة',
   'profile.diagnosticsEvent.uploadFailed': 'تعذّر رفع الملف',
+  'profile.diagnosticsEvent.uploadCancelled': 'أُلغي رفع ملف',
   'profile.diagnosticsEvent.videoFailed': 'تعذّر تشغيل الفيديو',
 
   'children.title': 'أبنائي',

@@ -98,6 +98,7 @@ const builtAtRunTime: Record<string, readonly string[]> = {
     'live_provider_not_allowed',
   ],
   'assignments.kind.': ['Course', 'Homework', 'TipAndSummary', 'Solution'],
+  'assignments.mediaType.': ['Text', 'Pdf', 'Image', 'Archive', 'Video', 'other'],
   // participant filters of the live room's roster
   'live.': ['all', 'connected', 'handRaised', 'canTalk', 'cameraAllowed'],
 };
@@ -116,11 +117,14 @@ const placeholders: Record<string, string[]> = {
   'assignments.handedInAt': ['{{time}}'],
   'assignments.toReview': ['{{count}}'],
   'assignments.fileTooLarge': ['{{limit}}'],
+  'assignments.size.bytes': ['{{size}}'],
+  'assignments.size.kb': ['{{size}}'],
+  'assignments.size.mb': ['{{size}}'],
 };
 
 describe('message catalogue', () => {
-  it('holds the same 400 keys in the same order in both languages', () => {
-    expect(arKeys).toHaveLength(400);
+  it('holds the same 421 keys in the same order in both languages', () => {
+    expect(arKeys).toHaveLength(421);
     expect(Object.keys(fr)).toEqual(arKeys);
   });
 

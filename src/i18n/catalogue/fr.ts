@@ -346,6 +346,7 @@ export const fr: Record<MessageKey, string> = {
   'profile.diagnosticsEvent.recordDropped': 'Données illisibles du serveur écartées',
   'profile.diagnosticsEvent.liveJoinFailed': "Échec de l'accès au cours en direct",
   'profile.diagnosticsEvent.uploadFailed': "Échec de l'envoi du fichier",
+  'profile.diagnosticsEvent.uploadCancelled': "Envoi d'un fichier annulé",
   'profile.diagnosticsEvent.videoFailed': 'Échec de la lecture de la vidéo',
 
   'children.title': 'Mes enfants',
