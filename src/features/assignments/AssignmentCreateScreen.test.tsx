@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fr } from '@/i18n/catalogue';
+import { isolate } from '@/i18n/isolate';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { studyGroup } from '@test/pedagogy';
 import { renderWithProviders } from '@test/render';
@@ -166,7 +167,9 @@ describe('the due date of a new homework', () => {
       expect(publishButton()).toBeDisabled();
       fireEvent(screen.getByTestId(`assignmentCreate.${field}`), 'blur');
 
-      expect(await screen.findByText(message.replace('{{example}}', '2026-05-14'))).toBeTruthy();
+      expect(
+        await screen.findByText(message.replace('{{example}}', isolate('2026-05-14'))),
+      ).toBeTruthy();
       expect(publishButton()).toBeDisabled();
     },
   );

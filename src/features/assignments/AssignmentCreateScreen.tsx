@@ -9,6 +9,7 @@ import type { Cohort } from '@/api/endpoints/pedagogy.types';
 import { useErrorMessage } from '@/api/useErrorMessage';
 import { useMyCohorts } from '@/features/classes/queries';
 import type { MessageKey } from '@/i18n/catalogue';
+import { isolate } from '@/i18n/isolate';
 import { useThemeContext } from '@/theme';
 import { AppText, Button, Chip, Input, Screen, useToast } from '@/ui';
 
@@ -164,11 +165,12 @@ export function AssignmentCreateScreen() {
               onChangeText={field.onChange}
               onBlur={field.onBlur}
               placeholder={dueDateExample}
-              hint={t('assignments.createDueDateHint', { example: dueDateExample })}
+              hint={t('assignments.createDueDateHint', { example: isolate(dueDateExample) })}
               error={
                 dueDateIssue
                   ? t(dueDateTexts[dueDateIssue] ?? 'assignments.createDueDateInvalid', {
-                      example: dueDateExample,
+                      // Digits and dashes inside Arabic text would read right to left.
+                      example: isolate(dueDateExample),
                     })
                   : undefined
               }

@@ -71,3 +71,10 @@ describe('the due date', () => {
     ]);
   });
 });
+
+test('a day already over is refused while the other fields are still empty', () => {
+  const result = homeworkSchema.safeParse({ title: '', instructions: '', dueDate: '2020-05-14' });
+  expect(result.error?.issues.filter((issue) => issue.path[0] === 'dueDate')).toEqual([
+    expect.objectContaining({ message: 'past' }),
+  ]);
+});

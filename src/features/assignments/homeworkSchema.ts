@@ -40,6 +40,11 @@ type HomeworkOutput = {
   dueAt?: string;
 };
 
+const isDayOver = (date: string | null) => {
+  const lastMinute = date === null ? null : schoolWallClockToIso(date, '23:59');
+  return lastMinute !== null && Date.parse(lastMinute) < Date.now();
+};
+
 /** Why a due date was refused; the form shows a text per reason. */
 export const dueProblem = { date: 'date', time: 'time', past: 'past' } as const;
 
@@ -57,6 +62,8 @@ export const homeworkSchema = z
     dueDate: z
       .string()
       .refine((text) => text.trim() === '' || isCalendarDate(readDueDate(text)), dueProblem.date)
+      // A day already over is known without the time, and said before the other fields are done.
+      .refine((text) => !isDayOver(readDueDate(text)), dueProblem.past)
       .optional(),
     dueTime: z
       .string()
