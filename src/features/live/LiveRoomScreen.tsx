@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { linkOpeningMessageKey, openHttpsLinkReporting } from '@/ui/links';
 
 import { iceServersFor } from './iceServers';
 import { requestTeacherMediaPermissions } from './mediaPermissions';
+import { initialLiveRoomState, liveRoomReducer } from './liveRoomReducer';
 import { useJoinLiveSession, useLiveSessionState } from './queries';
 import { RoomContent } from './RoomContent';
 
@@ -35,78 +36,79 @@ function recordJoinFailure(error: unknown): void {
 
 /**
  * Admission to a live class: the teacher's permissions, the join call, then the class's own
- * address (link mode) or the media room. Permission refused, error, connecting and the room are
- * views of this one screen; each retry runs the whole attempt again.
+ * address (link mode) or the media room. Each step is a state of one reducer; the effects below
+ * run the work of the step shown and report its outcome, and each retry is a new attempt.
  */
 export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'LiveRoom'>) {
   const { sessionId, role, byAddress } = route.params;
   const isTeacher = role === 'teacher';
-  // A teacher joins as a publisher: reached by an address, the room first shows its entry, and
-  // the camera and microphone go on only after a press there.
-  const [awaitingPress, setAwaitingPress] = useState(isTeacher && byAddress === true);
-  const displayName = useSessionStore((state) => state.session?.fullName ?? '');
-  const join = useJoinLiveSession(sessionId);
-  const { mutateAsync } = join;
-
-  const [answer, setAnswer] = useState<LiveJoinResult | null>(null);
-  const [joinError, setJoinError] = useState<unknown>(null);
-  const [blocked, setBlocked] = useState(false);
-  const [room, setRoom] = useState<MediaRoom | null>(null);
-  const open = useRef(true);
+  const [state, dispatch] = useReducer(
+    liveRoomReducer,
+    null,
+    // A teacher joins as a publisher: reached by an address, the room first shows its entry, and
+    // the camera and microphone go on only after a press there.
+    () => initialLiveRoomState(isTeacher, byAddress === true),
+  );
+  const displayName = useSessionStore((s) => s.session?.fullName ?? '');
+  const { mutateAsync } = useJoinLiveSession(sessionId);
   const toast = useToast();
   const { t } = useTranslation();
 
-  const close = useCallback(() => {
-    if (!open.current) return;
+  const close = useEffectEvent(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate(isTeacher ? 'TeacherTabs' : 'StudentTabs');
-  }, [navigation, isTeacher]);
+  });
 
-  // The join attempt after its views were cleared; nothing here sets state before it waits.
-  const attempt = useCallback(async () => {
-    if (isTeacher && !(await requestTeacherMediaPermissions())) {
-      if (open.current) setBlocked(true);
-      return;
-    }
+  const checkPermissions = useEffectEvent(async (attempt: number) => {
+    const granted = await requestTeacherMediaPermissions();
+    dispatch({ type: 'permissions', attempt, granted });
+  });
+
+  const join = useEffectEvent(async (attempt: number, isCurrent: () => boolean) => {
     let result: LiveJoinResult;
     try {
       result = await mutateAsync({ displayName, publish: isTeacher });
     } catch (error) {
       recordJoinFailure(error);
-      if (open.current) setJoinError(error);
+      dispatch({ type: 'failed', attempt, error });
       return;
     }
-    if (!open.current) return;
-    if (result.mode === 'link') {
-      // The class is not held here either way; the toast outlives the screen and says why
-      // nothing opened when the address is refused or the phone cannot open it.
-      const key = linkOpeningMessageKey(await openHttpsLinkReporting(result.joinUrl));
-      if (key) toast.show(t(key), 'danger');
-      close();
+    if (!isCurrent()) return;
+    if (result.mode !== 'link') {
+      dispatch({ type: 'joined', attempt, answer: result });
       return;
     }
-    setAnswer(result);
-  }, [isTeacher, mutateAsync, displayName, close, toast, t]);
+    // The class is not held here either way; the toast outlives the screen and says why
+    // nothing opened when the address is refused or the phone cannot open it.
+    const key = linkOpeningMessageKey(await openHttpsLinkReporting(result.joinUrl));
+    if (key) toast.show(t(key), 'danger');
+    dispatch({ type: 'leave' });
+  });
 
-  // Once, when the screen opens (unless it waits for the entry's press); the retry buttons run it
-  // again. Its first state change comes after an await (the permission answer or the join),
-  // never within the effect itself.
+  const leftWith = useEffectEvent((_reason: 'closed' | 'removed') => {
+    close();
+  });
+
+  const { step, attempt } = state;
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (!awaitingPress) void attempt();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    let current = true;
+    if (step === 'checking') void checkPermissions(attempt);
+    if (step === 'joining') void join(attempt, () => current);
+    return () => {
+      current = false;
+    };
+  }, [step, attempt]);
 
-  useEffect(
-    () => () => {
-      open.current = false;
-      void audioSession.stop();
-    },
-    [],
-  );
+  const leftReason = state.step === 'left' ? state.reason : null;
+  useEffect(() => {
+    if (leftReason) leftWith(leftReason);
+  }, [leftReason]);
 
-  // The media room of the held answer; it ends with the answer (a retry, an error, a device
-  // failure) or with the screen, and is never reconnected by itself.
+  useEffect(() => () => void audioSession.stop(), []);
+
+  // The media room of the held answer; it ends with the attempt (a retry, an error, a device
+  // failure, a leave) or with the screen, and is never reconnected by itself.
+  const answer = state.step === 'connecting' || state.step === 'connected' ? state.answer : null;
   useEffect(() => {
     if (!answer) return;
     let current = true;
@@ -114,8 +116,7 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
     const fail = (error: unknown) => {
       if (!current) return;
       recordJoinFailure(error);
-      setAnswer(null);
-      setJoinError(error);
+      dispatch({ type: 'failed', attempt, error });
     };
     openMediaRoom(
       {
@@ -125,48 +126,64 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
         iceServers: iceServersFor(answer),
       },
       {
-        onDisconnected: () => current && close(),
+        onDisconnected: () => {
+          if (current) dispatch({ type: 'disconnected', attempt, reason: 'left' });
+        },
         onError: () => fail(mediaUnreachable()),
         onMediaDeviceFailure: () => {
-          if (!current) return;
-          setAnswer(null);
-          setBlocked(true);
+          if (current) dispatch({ type: 'deviceFailed', attempt });
         },
       },
     ).then(
       (created) => {
         opened = created;
-        if (current) setRoom(created);
+        if (current) dispatch({ type: 'roomOpened', attempt, room: created });
         else created.disconnect().catch(() => undefined);
       },
       () => fail(new MediaRoomFailure('media room client')),
     );
     return () => {
       current = false;
-      setRoom(null);
       opened?.disconnect().catch(() => undefined);
     };
-  }, [answer, isTeacher, close]);
+  }, [answer, attempt, isTeacher]);
 
-  const retry = () => {
-    setJoinError(null);
-    setBlocked(false);
-    void attempt();
-  };
+  const back = () => dispatch({ type: 'leave' });
+  const retry = () => dispatch({ type: 'retry', checkPermissions: isTeacher });
 
-  const enter = () => {
-    setAwaitingPress(false);
-    void attempt();
-  };
-
-  if (awaitingPress) return <EntryView sessionId={sessionId} onJoin={enter} onBack={close} />;
-  if (blocked) return <PermissionView onRetry={retry} onBack={close} />;
-  const error = joinError ?? (join.isError ? join.error : null);
-  if (error) return <JoinErrorView error={error} onRetry={retry} onBack={close} />;
-  if (!answer || !room || join.isPending) return <ConnectingView />;
-  return (
-    <RoomContent sessionId={sessionId} title={answer.title} isTeacher={isTeacher} room={room} />
-  );
+  switch (state.step) {
+    case 'entry':
+      return (
+        <EntryView sessionId={sessionId} onJoin={() => dispatch({ type: 'press' })} onBack={back} />
+      );
+    case 'failed':
+      return state.cause === 'permission' ? (
+        <PermissionView onRetry={retry} onBack={back} />
+      ) : (
+        <JoinErrorView error={state.error} onRetry={retry} onBack={back} />
+      );
+    case 'checking':
+      // A retried join's error stays until the permission dialog has answered.
+      return state.shownError ? (
+        <JoinErrorView error={state.shownError} onRetry={retry} onBack={back} />
+      ) : (
+        <ConnectingView />
+      );
+    case 'joining':
+    case 'connecting':
+      return <ConnectingView />;
+    case 'connected':
+      return (
+        <RoomContent
+          sessionId={sessionId}
+          title={state.answer.title}
+          isTeacher={isTeacher}
+          room={state.room}
+        />
+      );
+    case 'left':
+      return <Screen testID="live.room.left" />;
+  }
 }
 
 type ViewProps = { onRetry: () => void; onBack: () => void };
