@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { liveStatus } from '@/api/endpoints/media.types';
 import type { MessageKey } from '@/i18n/catalogue';
 import { systemAlert } from '@/platform/alert';
-import { keepAwake } from '@/platform/keepAwake';
-import { audioSession, type MediaRoom, type TrackRef } from '@/platform/mediaRoom';
+import type { MediaRoom, MediaRoomState, TrackRef } from '@/platform/mediaRoom';
 import { AppText, Button, Icon, useToast, type IconName } from '@/ui';
 
 import { readAudioOnly, writeAudioOnly } from './audioOnlyChoice';
@@ -21,14 +20,14 @@ import {
   useStageHand,
 } from './queries';
 import { Banner, ElapsedClock, FullscreenViewer, StageArea, Thumbnails, TopBar } from './roomParts';
-import { roomPalette } from './roomPalette';
 import {
-  deriveStage,
-  mainTrack,
-  shouldSubscribeVideo,
-  thumbnailTracks,
-  type StageView,
-} from './stage';
+  useRoomAwake,
+  useStageLoss,
+  useVideoSubscription,
+  setVideoSubscription,
+} from './roomHooks';
+import { roomPalette } from './roomPalette';
+import { deriveStage, mainTrack, thumbnailTracks, type StageView } from './stage';
 
 export type RoomContentProps = {
   sessionId: string;
@@ -37,7 +36,6 @@ export type RoomContentProps = {
   room: MediaRoom;
 };
 
-const KEEP_AWAKE_TAG = 'live-room';
 const ignore = () => undefined;
 
 const bannerKeys: Record<StageView['state'], MessageKey> = {
@@ -66,44 +64,6 @@ const deviceLooks = {
   { onIcon: IconName; offIcon: IconName; onLabel: MessageKey; offLabel: MessageKey }
 >;
 
-/** The app's state now; a platform that reports none (or "unknown") counts as in the foreground. */
-function currentAppState(): string {
-  const state: unknown = AppState.currentState;
-  return typeof state === 'string' && state !== 'unknown' ? state : 'active';
-}
-
-/** Switches every remote video publication; sound is never touched. */
-function setVideoSubscription(room: MediaRoom, subscribed: boolean): void {
-  for (const publication of room.remotePublications()) {
-    if (publication.kind !== 'video') continue;
-    try {
-      publication.setSubscribed(subscribed);
-    } catch {
-      // The next change of counts or of the app's state sets it again.
-    }
-  }
-}
-
-/**
- * Receives remote video only while it can be seen. Runs when the room opens, on changes of
- * audio-only and of the counts (a newcomer's track is subscribed by the client, which changes a
- * count, so it is switched off again at once), and on every change of the app's state; never on
- * a redraw that changes none of these.
- */
-function useVideoSubscription(room: MediaRoom, audioOnly: boolean, counts: readonly number[]) {
-  const [participants, cameras, shares] = counts;
-  useEffect(() => {
-    setVideoSubscription(room, shouldSubscribeVideo(audioOnly, currentAppState()));
-  }, [room, audioOnly, participants, cameras, shares]);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      setVideoSubscription(room, shouldSubscribeVideo(audioOnly, state)),
-    );
-    return () => subscription.remove();
-  }, [room, audioOnly]);
-}
-
 /** A connected live room: stage, controls, polls and, for a teacher, the participants sheet. */
 export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentProps) {
   const { t } = useTranslation();
@@ -120,46 +80,19 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
   const [sheetVisible, setSheetVisible] = useState(false);
   const [fullscreen, setFullscreen] = useState<TrackRef | null>(null);
 
-  useEffect(() => {
-    keepAwake.activate(KEEP_AWAKE_TAG);
-    void audioSession.start();
-    return () => {
-      keepAwake.deactivate(KEEP_AWAKE_TAG);
-      void audioSession.stop();
-    };
-  }, []);
-
+  useRoomAwake();
   useVideoSubscription(room, audioOnly, [
     media.participantCount,
     media.cameraTracks.length,
     media.screenShareTracks.length,
   ]);
-
-  // Losing the stage switches microphone and camera off, with one notice per loss.
-  const previousMayTalk = useRef(false);
-  useEffect(() => {
-    if (previousMayTalk.current && !stage.mayTalk) {
-      if (media.microphoneOn) room.setMicrophoneEnabled(false).catch(ignore);
-      if (media.cameraOn) room.setCameraEnabled(false).catch(ignore);
-      toast.show(t('live.revoked'), 'info');
-    }
-    previousMayTalk.current = stage.mayTalk;
-  }, [stage.mayTalk, media.microphoneOn, media.cameraOn, room, toast, t]);
-
-  const main = mainTrack(audioOnly, media.cameraTracks, media.screenShareTracks);
-  const thumbnails = useMemo(
-    () => thumbnailTracks(audioOnly, media.cameraTracks, main),
-    // `main` follows from these three.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [audioOnly, media.cameraTracks, media.screenShareTracks],
-  );
-  const openFullscreen = useCallback((track: TrackRef) => setFullscreen(track), []);
+  useStageLoss(room, stage.mayTalk, () => toast.show(t('live.revoked'), 'info'));
 
   const leave = () => {
     room.disconnect().catch(ignore);
   };
 
-  const toggleDevice = async (device: 'microphone' | 'camera') => {
+  const toggleDevice = async (device: Device) => {
     const on = device === 'microphone' ? media.microphoneOn : media.cameraOn;
     const setEnabled = device === 'microphone' ? room.setMicrophoneEnabled : room.setCameraEnabled;
     if (on) {
@@ -205,7 +138,98 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
       },
     ]);
 
-  const ended = classState?.status === 'Ended' || classState?.status === 'Cancelled';
+  const openFullscreen = useCallback((track: TrackRef) => setFullscreen(track), []);
+  const actions: RoomActions = {
+    leave,
+    confirmLeave,
+    confirmEnd,
+    toggleDevice: (device) => void toggleDevice(device),
+    switchHand: () => hand.mutate(!stage.pending),
+    switchAudioOnly,
+    openFullscreen,
+    closeFullscreen: () => setFullscreen(null),
+    openRoster: () => setSheetVisible(true),
+    closeRoster: () => setSheetVisible(false),
+  };
+
+  return (
+    <RoomView
+      sessionId={sessionId}
+      title={title}
+      isTeacher={isTeacher}
+      room={room}
+      media={media}
+      stage={stage}
+      startsAt={classState?.startsAt ?? null}
+      ended={classState?.status === 'Ended' || classState?.status === 'Cancelled'}
+      audioOnly={audioOnly}
+      handPending={hand.isPending}
+      fullscreen={fullscreen}
+      rosterVisible={sheetVisible}
+      actions={actions}
+    />
+  );
+}
+
+type Device = 'microphone' | 'camera';
+
+export type RoomActions = {
+  /** Leaves at once, without asking. */
+  leave(): void;
+  confirmLeave(): void;
+  confirmEnd(): void;
+  toggleDevice(device: Device): void;
+  /** Raises the hand, or lowers a raised one. */
+  switchHand(): void;
+  switchAudioOnly(): void;
+  openFullscreen(track: TrackRef): void;
+  closeFullscreen(): void;
+  openRoster(): void;
+  closeRoster(): void;
+};
+
+export type RoomViewProps = {
+  sessionId: string;
+  title: string;
+  isTeacher: boolean;
+  /** Draws the tracks; the view calls nothing else of it. */
+  room: MediaRoom;
+  media: MediaRoomState;
+  stage: StageView;
+  /** The class's start, once known: the teacher's clock counts from it. */
+  startsAt: string | null;
+  ended: boolean;
+  audioOnly: boolean;
+  handPending: boolean;
+  fullscreen: TrackRef | null;
+  rosterVisible: boolean;
+  actions: RoomActions;
+};
+
+/** The room as drawn from its props: the ended view, or the stage with its controls. */
+export function RoomView({
+  sessionId,
+  title,
+  isTeacher,
+  room,
+  media,
+  stage,
+  startsAt,
+  ended,
+  audioOnly,
+  handPending,
+  fullscreen,
+  rosterVisible,
+  actions,
+}: RoomViewProps) {
+  const { t } = useTranslation();
+  const main = mainTrack(audioOnly, media.cameraTracks, media.screenShareTracks);
+  const thumbnails = useMemo(
+    () => thumbnailTracks(audioOnly, media.cameraTracks, main),
+    // `main` is one of the room's own track references, so it changes only with the tracks.
+    [audioOnly, media.cameraTracks, main],
+  );
+
   if (ended) {
     return (
       <SafeAreaView style={styles.room} testID="live.room.ended" role="main">
@@ -220,14 +244,14 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
             testID="live.room.ended.leave"
             title={t('live.leave')}
             fullWidth={false}
-            onPress={leave}
+            onPress={actions.leave}
           />
         </View>
       </SafeAreaView>
     );
   }
 
-  const deviceControl = (device: 'microphone' | 'camera') => {
+  const deviceControl = (device: Device) => {
     const on = device === 'microphone' ? media.microphoneOn : media.cameraOn;
     const look = deviceLooks[device];
     return (
@@ -237,7 +261,7 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
         icon={on ? look.onIcon : look.offIcon}
         iconColor={on ? roomPalette.text : roomPalette.off}
         label={t(on ? look.onLabel : look.offLabel)}
-        onPress={() => void toggleDevice(device)}
+        onPress={() => actions.toggleDevice(device)}
       />
     );
   };
@@ -250,15 +274,15 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
       <TopBar
         title={title}
         participantCount={media.participantCount}
-        clock={isTeacher && classState ? <ElapsedClock startsAt={classState.startsAt} /> : null}
-        onRoster={isTeacher ? () => setSheetVisible(true) : undefined}
+        clock={isTeacher && startsAt ? <ElapsedClock startsAt={startsAt} /> : null}
+        onRoster={isTeacher ? actions.openRoster : undefined}
       />
       {media.connectionState !== 'connected' ? (
         <Banner testID="live.room.reconnecting" text={t('live.reconnecting')} warning />
       ) : null}
       {isTeacher ? null : <Banner testID="live.room.stageBanner" text={t(bannerKey(stage))} />}
-      <StageArea room={room} track={main} audioOnly={audioOnly} onOpen={openFullscreen} />
-      <Thumbnails room={room} tracks={thumbnails} onOpen={openFullscreen} />
+      <StageArea room={room} track={main} audioOnly={audioOnly} onOpen={actions.openFullscreen} />
+      <Thumbnails room={room} tracks={thumbnails} onOpen={actions.openFullscreen} />
       <View style={styles.controls}>
         {isTeacher ? (
           <>
@@ -274,15 +298,15 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
                 testID="live.room.raiseHand"
                 role="button"
                 accessibilityLabel={handLabel}
-                disabled={hand.isPending}
-                aria-disabled={hand.isPending}
-                onPress={() => hand.mutate(!stage.pending)}
+                disabled={handPending}
+                aria-disabled={handPending}
+                onPress={actions.switchHand}
                 style={({ pressed }) => [
                   styles.pill,
                   {
                     backgroundColor: stage.pending ? roomPalette.handPending : roomPalette.hand,
                   },
-                  (pressed || hand.isPending) && styles.pressed,
+                  (pressed || handPending) && styles.pressed,
                 ]}
               >
                 <Icon name="hand-left" size={18} color={roomPalette.text} />
@@ -300,7 +324,7 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
           aria-checked={audioOnly}
           accessibilityLabel={t('live.audioOnly')}
           accessibilityState={{ checked: audioOnly }}
-          onPress={switchAudioOnly}
+          onPress={actions.switchAudioOnly}
           style={({ pressed }) => [
             styles.pill,
             { backgroundColor: audioOnly ? roomPalette.audioOnlyOn : roomPalette.control },
@@ -320,7 +344,7 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
           <Pressable
             testID="live.room.end"
             role="button"
-            onPress={confirmEnd}
+            onPress={actions.confirmEnd}
             style={({ pressed }) => [
               styles.pill,
               { backgroundColor: roomPalette.end },
@@ -337,15 +361,15 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
           icon="log-out-outline"
           label={t('live.leave')}
           danger
-          onPress={confirmLeave}
+          onPress={actions.confirmLeave}
         />
       </View>
-      <FullscreenViewer room={room} track={fullscreen} onClose={() => setFullscreen(null)} />
+      <FullscreenViewer room={room} track={fullscreen} onClose={actions.closeFullscreen} />
       {isTeacher ? (
         <ParticipantsSheet
           sessionId={sessionId}
-          visible={sheetVisible}
-          onClose={() => setSheetVisible(false)}
+          visible={rosterVisible}
+          onClose={actions.closeRoster}
         />
       ) : null}
     </SafeAreaView>
