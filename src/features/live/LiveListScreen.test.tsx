@@ -13,7 +13,7 @@ import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
 
 import { actionsFor, type CardAction } from './liveCardActions';
-import { LiveListScreen } from './LiveListScreen';
+import { listOrder, LiveListScreen } from './LiveListScreen';
 
 const L = '/api/media/live-sessions';
 const SESSIONS = `GET ${L}`;
@@ -115,8 +115,41 @@ describe('actionsFor', () => {
   });
 });
 
+describe('listOrder', () => {
+  const at = (day: number, hour = 9) => `2026-03-${String(day).padStart(2, '0')}T0${hour}:00:00Z`;
+  test.each<[string, LiveSession[], string[]]>([
+    [
+      'live now first, then scheduled from the nearest, then the rest newest first',
+      [
+        live('far', { startsAt: at(9) }),
+        live('ended', { status: 'Ended', startsAt: at(1) }),
+        live('near', { startsAt: at(3) }),
+        live('cancelled', { status: 'Cancelled', startsAt: at(5) }),
+        live('now', { status: 'Live', startsAt: at(2) }),
+      ],
+      ['now', 'near', 'far', 'cancelled', 'ended'],
+    ],
+    [
+      'two live: the latest start first',
+      [live('a', { status: 'Live', startsAt: at(2, 8) }), live('b', { status: 'Live' })],
+      ['b', 'a'],
+    ],
+    [
+      'an unreadable start goes last in its band',
+      [
+        live('x', { startsAt: 'soon' }),
+        live('y', { startsAt: at(4) }),
+        live('z', { status: 'Live' }),
+      ],
+      ['z', 'y', 'x'],
+    ],
+  ])('%s', (_name, sessions, expected) => {
+    expect(listOrder(sessions).map((s) => s.id)).toEqual(expected);
+  });
+});
+
 describe('LiveListScreen', () => {
-  test('both lists load at once; the other segment shows at once, newest first', async () => {
+  test('both lists load at once; the other segment shows at once, in the list order', async () => {
     server
       .on(SESSIONS, json([live('old', { startsAt: '2026-03-01T08:00:00Z' }), live('new')]))
       .on(
@@ -134,7 +167,7 @@ describe('LiveListScreen', () => {
       screen
         .queryAllByTestId(/^live\.list\.card\.[^.]+$/)
         .map((element) => element.props.testID.split('.').pop());
-    expect(ids()).toEqual(['new', 'old']);
+    expect(ids()).toEqual(['old', 'new']);
 
     fireEvent.press(screen.getByRole('tab', { name: fr['live.history'] }));
     expect(ids()).toEqual(['h2', 'h1', 'bad']);

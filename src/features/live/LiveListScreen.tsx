@@ -36,9 +36,23 @@ type Segment = 'active' | 'history';
 
 const instant = (text: string) => parseIsoInstant(text)?.getTime() ?? Number.NEGATIVE_INFINITY;
 
-/** Newest first; a class whose start cannot be read goes last. */
-export function newestFirst(sessions: readonly LiveSession[]): LiveSession[] {
-  return [...sessions].sort((a, b) => instant(b.startsAt) - instant(a.startsAt));
+const band = (status: string) =>
+  status === liveStatus.Live ? 0 : status === liveStatus.Scheduled ? 1 : 2;
+
+/**
+ * Classes live now first, then the scheduled ones from the nearest start on, then the rest
+ * newest first; within each band a class whose start cannot be read goes last.
+ */
+export function listOrder(sessions: readonly LiveSession[]): LiveSession[] {
+  return [...sessions].sort((a, b) => {
+    const bands = band(a.status) - band(b.status);
+    if (bands !== 0) return bands;
+    const [from, to] = [instant(a.startsAt), instant(b.startsAt)];
+    if (from === to) return 0;
+    if (from === Number.NEGATIVE_INFINITY) return 1;
+    if (to === Number.NEGATIVE_INFINITY) return -1;
+    return band(a.status) === 1 ? from - to : to - from;
+  });
 }
 
 /** The current and past live classes, with the buttons each role has on them. */
@@ -56,7 +70,7 @@ export function LiveListScreen() {
   const current = useLiveSessions();
   const history = useLiveHistory();
   const shown = segment === 'active' ? current : history;
-  const rows = useMemo(() => newestFirst(shown.data), [shown.data]);
+  const rows = useMemo(() => listOrder(shown.data), [shown.data]);
   const pull = usePullToRefresh(shown.refetch);
 
   const statusChange = useChangeLiveStatus();
