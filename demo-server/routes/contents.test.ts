@@ -63,3 +63,32 @@ describe('the due date of a homework', () => {
     expect(dues.some((due) => due > now)).toBe(true);
   });
 });
+
+describe('the media type of an upload ticket', () => {
+  const homework = stableId('content:hw-sequences');
+  const ticket = async (mediaType: unknown) => {
+    const { accessToken } = await signIn(server, 'student');
+    const answer = await call(
+      server,
+      'POST',
+      `/api/media/homework/${homework}/submissions/upload-url`,
+      { token: accessToken, body: { mediaType } },
+    );
+    return { status: answer.status, code: (answer.json as { code?: string }).code };
+  };
+
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'pdf', 42, null])(
+    '%p is refused as invalid',
+    async (mediaType) => {
+      expect(await ticket(mediaType)).toEqual({ status: 400, code: 'validation' });
+    },
+  );
+
+  test.each(['Video', 'Text'])('%p, a medium not taken as a hand-in, says so', async (type) => {
+    expect(await ticket(type)).toEqual({ status: 400, code: 'media_type_not_allowed' });
+  });
+
+  test.each(['Pdf', 'Image', 'Archive'])('%p gets a ticket', async (mediaType) => {
+    expect(await ticket(mediaType)).toMatchObject({ status: 200 });
+  });
+});

@@ -20,12 +20,14 @@ import { stableId } from '../seed';
 const kinds = ['Course', 'Homework', 'TipAndSummary', 'Solution'] as const;
 const mediaTypes = ['Text', 'Pdf', 'Video', 'Image', 'Archive', 'Audio', 'Document'] as const;
 
-const uploadTypes: Record<string, { contentType: string; ext: string }> = {
-  Pdf: { contentType: 'application/pdf', ext: 'pdf' },
+// A Map, not an object literal: a name such as "__proto__" or "toString" must find nothing.
+const uploadTypes = new Map<string, { contentType: string; ext: string }>([
+  ['Pdf', { contentType: 'application/pdf', ext: 'pdf' }],
   // The exact image type is unknown before the upload; the stored file is typed by its bytes.
-  Image: { contentType: 'application/octet-stream', ext: 'img' },
-  Archive: { contentType: 'application/zip', ext: 'zip' },
-};
+  ['Image', { contentType: 'application/octet-stream', ext: 'img' }],
+  ['Archive', { contentType: 'application/zip', ext: 'zip' }],
+]);
+const knownMediaTypes = new Set<string>(mediaTypes);
 
 const listQuery = z.object({
   kind: z.enum(kinds).optional(),
@@ -262,11 +264,20 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const user = c.get('user');
     const item = homeworkForStudent(user, c.req.param('contentId'));
     const body = (await jsonBody(c)) as { mediaType?: unknown };
-    const type = typeof body.mediaType === 'string' ? uploadTypes[body.mediaType] : undefined;
+    const name = typeof body.mediaType === 'string' ? body.mediaType : '';
+    const type = uploadTypes.get(name);
     if (!type) {
-      throw new ApiProblem(400, 'media_type_not_allowed', 'Hand in a PDF, an image or a ZIP.', {
-        mediaType: ['Expected "Pdf", "Image" or "Archive".'],
-      });
+      const expected = { mediaType: ['Expected "Pdf", "Image" or "Archive".'] };
+      // A medium the school knows but does not take as a hand-in has its own sentence.
+      if (knownMediaTypes.has(name)) {
+        throw new ApiProblem(
+          400,
+          'media_type_not_allowed',
+          'Hand in a PDF, an image or a ZIP.',
+          expected,
+        );
+      }
+      throw problems.validation(expected);
     }
     if (ownSubmission(item.id, user.id)?.status === 'Reviewed') {
       throw reviewed();
