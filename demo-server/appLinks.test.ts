@@ -5,6 +5,7 @@ import { call, signIn } from './testClient';
 type Note = { title: string; link: string | null };
 
 const group = stableId('group:math-3a');
+const liveNow = stableId('live:math-3a-now');
 
 async function notesOfStudent(server: DemoServer): Promise<Note[]> {
   const { accessToken } = await signIn(server, 'student');
@@ -51,12 +52,18 @@ describe.each([
 
   test('a class that starts links to its page', async () => {
     const { accessToken } = await signIn(server, 'teacher');
+    // The student's group holds the seed's running class, and a group runs one class at a time.
+    const ended = await call(server, 'PATCH', `/api/media/live-sessions/${liveNow}/status`, {
+      token: accessToken,
+      body: { status: 'Ended' },
+    });
+    expect(ended.status).toBe(204);
     const startsAt = new Date(Date.now() + 60_000);
     const created = await call(server, 'POST', '/api/media/live-sessions', {
       token: accessToken,
       body: {
-        // For no group: every student is invited, and the seed's live class holds no group.
         title: 'Révisions',
+        studyGroupId: group,
         startsAt: startsAt.toISOString(),
         endsAt: new Date(startsAt.getTime() + 3_600_000).toISOString(),
       },

@@ -41,7 +41,8 @@ export type NewLiveSession = {
 const createSchema = z
   .object({
     title: z.string().trim().min(1).max(200),
-    studyGroupId: z.string().max(100).optional().default(''),
+    // Never for no group: such a class would invite every student, taught or not.
+    studyGroupId: z.string().trim().min(1, 'A class is for one of your groups.').max(100),
     startsAt: z.iso.datetime({ offset: true }),
     endsAt: z.iso.datetime({ offset: true }),
     requiresStudentConfirmation: z.boolean().optional().default(false),
@@ -142,7 +143,7 @@ export function sessionRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const user = c.get('user');
     requireRole(user, 'Teacher');
     const input = parseBody(createSchema, await jsonBody(c));
-    if (input.studyGroupId && findGroup(ctx, input.studyGroupId)?.teacherId !== user.id) {
+    if (findGroup(ctx, input.studyGroupId)?.teacherId !== user.id) {
       throw problems.forbidden('You do not teach this study group.');
     }
     const session = createLiveSession(ctx, { ...input, teacherId: user.id });
