@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { clearDiagnostics, readDiagnostics } from '@/diagnostics/log';
 import { fr } from '@/i18n/catalogue';
 import { fakeAlert } from '@/platform/alert/fake';
-import { fakeMediaRoom } from '@/platform/mediaRoom/fake';
+import { fakeMediaRoom, type FakeMediaRoom } from '@/platform/mediaRoom/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { json, type FakeFetch, type Outcome } from '@test/fakeFetch';
 import { JOIN, liveClass, mediaJoin, renderRoom, ROOM_STATE, STAGE_ME } from '@test/liveRoom';
@@ -345,6 +345,22 @@ describe('closing', () => {
       expect(readDiagnostics().map((entry) => entry.event)).not.toContain('live_join_failed');
     },
   );
+
+  test.each([
+    ['a removal by the teacher says so', (room: FakeMediaRoom) => room.emitRemoved(), 1],
+    ['a lost room says nothing of it', (room: FakeMediaRoom) => room.emitDisconnected(), 0],
+  ])('%s as the room closes', async (_, end, notices) => {
+    await as('Student');
+    renderRoom('student');
+    await screen.findByTestId('live.room.screen');
+    const room = fakeMediaRoom.latest;
+    act(() => room.setConnectionState('connected'));
+    act(() => end(room));
+    await waitFor(roomClosed);
+    await screen.findByTestId('opener');
+    expect(screen.queryAllByText(fr['live.removedByTeacher'])).toHaveLength(notices);
+    expect(screen.queryByTestId('live.room.error')).toBeNull();
+  });
 
   test('the back button of the error view closes the screen', async () => {
     await as('Student');

@@ -85,7 +85,9 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
     dispatch({ type: 'leave' });
   });
 
-  const leftWith = useEffectEvent((_reason: 'closed' | 'removed') => {
+  // A removal closes the room with its reason: the toast outlives the screen.
+  const leftWith = useEffectEvent((reason: 'closed' | 'removed') => {
+    if (reason === 'removed') toast.show(t('live.removedByTeacher'), 'danger');
     close();
   });
 
@@ -126,8 +128,8 @@ export function LiveRoomScreen({ route, navigation }: RootStackScreenProps<'Live
         iceServers: iceServersFor(answer),
       },
       {
-        onDisconnected: () => {
-          if (current) dispatch({ type: 'disconnected', attempt, reason: 'left' });
+        onDisconnected: (reason) => {
+          if (current) dispatch({ type: 'disconnected', attempt, reason });
         },
         onError: () => fail(mediaUnreachable()),
         onMediaDeviceFailure: () => {

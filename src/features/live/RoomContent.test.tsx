@@ -149,6 +149,42 @@ describe("a student's stage", () => {
     expect(screen.getAllByText(fr['live.revoked'])).toHaveLength(1);
   });
 
+  test.each([
+    [
+      'the microphone',
+      { microphone: false, camera: true },
+      [{ call: 'microphone', enabled: false }],
+    ],
+    ['the camera', { microphone: true, camera: false }, [{ call: 'camera', enabled: false }]],
+    [
+      'both',
+      { microphone: false, camera: false },
+      [
+        { call: 'microphone', enabled: false },
+        { call: 'camera', enabled: false },
+      ],
+    ],
+  ])(
+    'the media room withdrawing %s stops it at once with the notice, whatever the poll says',
+    async (_, now, calls) => {
+      server.on(STAGE_ME, stage('Approved', ['microphone', 'camera']));
+      const { room } = await open('Student');
+      act(() => {
+        room.setConnectionState('connected');
+        // The teacher's grant reaching the media server: nothing to stop, nothing to say.
+        room.setPublishPermissions({ microphone: true, camera: true });
+        room.setLocal({ microphoneOn: true, cameraOn: true });
+      });
+      expect(screen.queryByText(fr['live.revoked'])).toBeNull();
+
+      act(() => room.setPublishPermissions(now));
+      expect(room.calls).toEqual(calls);
+      expect(screen.getAllByText(fr['live.revoked'])).toHaveLength(1);
+      await pass(4000);
+      expect(room.calls).toEqual(calls);
+    },
+  );
+
   test('withdrawing the camera grant alone hides its control and leaves the camera on', async () => {
     server.on(STAGE_ME, stage('Approved', ['microphone', 'camera']));
     const { room } = await open('Student');

@@ -21,10 +21,11 @@ import {
 } from './queries';
 import { Banner, ElapsedClock, FullscreenViewer, StageArea, Thumbnails, TopBar } from './roomParts';
 import {
+  setVideoSubscription,
+  usePublishPermissionLoss,
   useRoomAwake,
   useStageLoss,
   useVideoSubscription,
-  setVideoSubscription,
 } from './roomHooks';
 import { roomPalette } from './roomPalette';
 import { deriveStage, mainTrack, thumbnailTracks, type StageView } from './stage';
@@ -86,7 +87,9 @@ export function RoomContent({ sessionId, title, isTeacher, room }: RoomContentPr
     media.cameraTracks.length,
     media.screenShareTracks.length,
   ]);
-  useStageLoss(room, stage.mayTalk, () => toast.show(t('live.revoked'), 'info'));
+  const noticeStageLoss = () => toast.show(t('live.revoked'), 'info');
+  useStageLoss(room, stage.mayTalk, noticeStageLoss);
+  usePublishPermissionLoss(room, noticeStageLoss);
 
   const leave = () => {
     room.disconnect().catch(ignore);

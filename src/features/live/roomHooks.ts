@@ -82,3 +82,24 @@ function switchDevicesOff(room: MediaRoom, devices: { microphone: boolean; camer
   if (devices.microphone && microphoneOn) room.setMicrophoneEnabled(false).catch(ignore);
   if (devices.camera && cameraOn) room.setCameraEnabled(false).catch(ignore);
 }
+
+/**
+ * The media server withdrew a device from this participant: it stops at once, whatever the last
+ * poll of the stage said, with the stage loss's notice.
+ */
+export function usePublishPermissionLoss(room: MediaRoom, notify: () => void) {
+  const onLoss = useEffectEvent(notify);
+  useEffect(
+    () =>
+      room.onPublishPermissions((now, before) => {
+        const withdrawn = {
+          microphone: before.microphone && !now.microphone,
+          camera: before.camera && !now.camera,
+        };
+        if (!withdrawn.microphone && !withdrawn.camera) return;
+        switchDevicesOff(room, withdrawn);
+        onLoss();
+      }),
+    [room],
+  );
+}

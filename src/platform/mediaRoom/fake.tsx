@@ -7,6 +7,8 @@ import type {
   MediaRoomEvents,
   MediaRoomState,
   OpenMediaRoom,
+  PublishPermissions,
+  PublishPermissionsListener,
   RemotePublication,
   TrackRef,
   TrackViewProps,
@@ -34,7 +36,8 @@ const kindOf = (source: Source) => (source === 'microphone' ? 'audio' : 'video')
  * Its connection reports what the LiveKit adapter reports (a test holds the two together): one
  * final report per room; a leave, even while connecting, is a disconnection; a connection that
  * never opened ends in an error, never in a disconnection; a publisher's devices turn on once
- * the room is connected.
+ * the room is connected. Only a change of what may be published is reported, never the grants
+ * the room was joined with, and it changes no device by itself.
  */
 export class FakeMediaRoom implements MediaRoom {
   readonly calls: RoomCall[] = [];
@@ -52,6 +55,8 @@ export class FakeMediaRoom implements MediaRoom {
   private cameraOn = false;
   private readonly remote = new Map<string, FakePublication[]>();
   private readonly listeners = new Set<() => void>();
+  private readonly permissionListeners = new Set<PublishPermissionsListener>();
+  private permissions: PublishPermissions;
   private state: MediaRoomState;
 
   constructor(
@@ -59,6 +64,7 @@ export class FakeMediaRoom implements MediaRoom {
     private readonly events: MediaRoomEvents,
   ) {
     this.state = this.read();
+    this.permissions = { microphone: connection.publish, camera: connection.publish };
   }
 
   // The room's side, as the screen uses it.
@@ -98,9 +104,16 @@ export class FakeMediaRoom implements MediaRoom {
     if (!this.finished) {
       this.connectionState = 'disconnected';
       this.changed();
-      this.finish(this.events.onDisconnected);
+      this.finish(() => this.events.onDisconnected('left'));
     }
     return Promise.resolve();
+  };
+
+  onPublishPermissions = (listener: PublishPermissionsListener) => {
+    this.permissionListeners.add(listener);
+    return () => {
+      this.permissionListeners.delete(listener);
+    };
   };
 
   TrackView = ({ track, style }: TrackViewProps) => (
@@ -166,9 +179,25 @@ export class FakeMediaRoom implements MediaRoom {
   /** The connection is lost: after it had opened, a disconnection; before, the connect fails. */
   emitDisconnected(): void {
     if (!this.connectedOnce) return this.emitError();
-    this.connectionState = 'disconnected';
-    this.changed();
-    this.finish(this.events.onDisconnected);
+    this.end('lost');
+  }
+
+  /** The media server takes this participant out of the room (the teacher's kick). */
+  emitRemoved(): void {
+    if (!this.connectedOnce) throw new Error('Only a participant in the room can be removed');
+    this.end('removed');
+  }
+
+  /**
+   * The media server changes what this participant may publish; reported only once connected
+   * and only when it differs from before, as the client does.
+   */
+  setPublishPermissions(next: PublishPermissions): void {
+    const before = this.permissions;
+    this.permissions = next;
+    if (!this.connectedOnce || this.finished) return;
+    if (before.microphone === next.microphone && before.camera === next.camera) return;
+    for (const listener of this.permissionListeners) listener(next, before);
   }
 
   /** The first connection fails (the media server cannot be reached, the token is refused). */
@@ -186,6 +215,12 @@ export class FakeMediaRoom implements MediaRoom {
   /** The number of listeners the room has now (a closed screen leaves none). */
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  private end(reason: 'lost' | 'removed'): void {
+    this.connectionState = 'disconnected';
+    this.changed();
+    this.finish(() => this.events.onDisconnected(reason));
   }
 
   private finish(report: () => void): void {

@@ -19,8 +19,15 @@ const RoomEvent = {
   TrackUnmuted: 'trackUnmuted',
   Disconnected: 'disconnected',
   MediaDevicesError: 'mediaDevicesError',
+  ParticipantPermissionsChanged: 'participantPermissionsChanged',
 };
-const Track = { Source: { Camera: 'camera', ScreenShare: 'screen_share' } };
+// The wire's track sources (1 camera, 2 microphone) and the client's conversion.
+const sourceNames: Record<number, string> = { 1: 'camera', 2: 'microphone', 3: 'screen_share' };
+const Track = {
+  Source: { Camera: 'camera', Microphone: 'microphone', ScreenShare: 'screen_share' },
+  sourceFromProto: (source: number) => sourceNames[source] ?? 'unknown',
+};
+const DisconnectReason = { CLIENT_INITIATED: 1, PARTICIPANT_REMOVED: 4 };
 
 type Publication = {
   source: string;
@@ -54,6 +61,7 @@ class StandInRoom extends EventEmitter {
   >();
   localParticipant = {
     identity: 'me',
+    permissions: undefined as Grants | undefined,
     trackPublications: new Map<string, Publication>(),
     isMicrophoneEnabled: false,
     isCameraEnabled: false,
@@ -98,6 +106,19 @@ class StandInRoom extends EventEmitter {
     this.emit(RoomEvent.Disconnected);
   }
 
+  /** The server removes this participant (RoomService.RemoveParticipant). */
+  remove() {
+    this.setState('disconnected');
+    this.emit(RoomEvent.Disconnected, DisconnectReason.PARTICIPANT_REMOVED);
+  }
+
+  /** The server sets this participant's grants, reported with the earlier ones. */
+  grant(permissions: Grants) {
+    const previous = this.localParticipant.permissions;
+    this.localParticipant.permissions = permissions;
+    this.emit(RoomEvent.ParticipantPermissionsChanged, previous, this.localParticipant);
+  }
+
   private setState(state: string) {
     this.state = state;
     this.emit(RoomEvent.ConnectionStateChanged, state);
@@ -109,7 +130,9 @@ class StandInRoom extends EventEmitter {
   }
 }
 
-const lk = { Room: StandInRoom, RoomEvent, Track } as unknown as Parameters<
+type Grants = { canPublish: boolean; canPublishSources: number[] };
+
+const lk = { Room: StandInRoom, RoomEvent, Track, DisconnectReason } as unknown as Parameters<
   typeof openLiveKitRoom
 >[0];
 
@@ -132,7 +155,11 @@ function open({
   publish = false,
   devicesFail = false,
 }: Script = {}) {
-  const events = { onDisconnected: jest.fn(), onError: jest.fn(), onMediaDeviceFailure: jest.fn() };
+  const events = {
+    onDisconnected: jest.fn(),
+    onError: jest.fn(),
+    onMediaDeviceFailure: jest.fn(),
+  };
   connecting?.catch(() => undefined);
   class Scripted extends StandInRoom {
     constructor(options: object) {
@@ -265,17 +292,19 @@ test('the local camera, once switched off (muted, as the client keeps it), is no
 
 // The fake room stands in for this adapter in every screen test: both must report the same
 // things for the same life of a connection, or the screens are tested against a kinder room.
-type Step = 'open' | 'unreachable' | 'lose' | 'leave';
-type Report = 'disconnected' | 'error';
+type Step = 'open' | 'unreachable' | 'lose' | 'remove' | 'leave';
+type Report = 'left' | 'lost' | 'removed' | 'error';
 
 const lives: [string, Step[], Report[]][] = [
-  ['connected, then left', ['open', 'leave'], ['disconnected']],
-  ['connected, then lost', ['open', 'lose'], ['disconnected']],
-  ['left while connecting', ['leave'], ['disconnected']],
-  ['left twice while connecting', ['leave', 'leave'], ['disconnected']],
+  ['connected, then left', ['open', 'leave'], ['left']],
+  ['connected, then lost', ['open', 'lose'], ['lost']],
+  ['connected, then removed', ['open', 'remove'], ['removed']],
+  ['removed, then left by the screen', ['open', 'remove', 'leave'], ['removed']],
+  ['left while connecting', ['leave'], ['left']],
+  ['left twice while connecting', ['leave', 'leave'], ['left']],
   ['its server cannot be reached', ['unreachable'], ['error']],
   ['unreachable, then left by the screen', ['unreachable', 'leave'], ['error']],
-  ['connected, left, then left again', ['open', 'leave', 'leave'], ['disconnected']],
+  ['connected, left, then left again', ['open', 'leave', 'leave'], ['left']],
 ];
 
 function reportsOf(
@@ -301,7 +330,7 @@ function recorder() {
   return {
     reports,
     events: {
-      onDisconnected: () => void reports.push('disconnected'),
+      onDisconnected: (reason: 'left' | 'lost' | 'removed') => void reports.push(reason),
       onError: () => void reports.push('error'),
       onMediaDeviceFailure: () => undefined,
     },
@@ -317,6 +346,7 @@ const adapterReports = reportsOf((events) => {
       open: () => client.open(),
       unreachable: () => client.unreachable(),
       lose: () => client.lose(),
+      remove: () => client.remove(),
     },
   };
 });
@@ -329,6 +359,7 @@ const fakeReports = reportsOf((events) => {
       open: () => room.setConnectionState('connected'),
       unreachable: () => room.emitError(),
       lose: () => room.emitDisconnected(),
+      remove: () => room.emitRemoved(),
     },
   };
 });
@@ -348,4 +379,65 @@ test('a leave asked as the connect succeeds turns on no device', async () => {
   await flush();
   expect(client.localParticipant.enableCameraAndMicrophone).not.toHaveBeenCalled();
   expect(events.onError).not.toHaveBeenCalled();
+});
+
+describe('what may be published', () => {
+  const all = { canPublish: true, canPublishSources: [] };
+  const cameraOnly = { canPublish: true, canPublishSources: [1] };
+  const none = { canPublish: false, canPublishSources: [] };
+
+  test.each([
+    ['a withdrawn microphone', all, cameraOnly, { microphone: false, camera: true }],
+    ['both withdrawn', all, none, { microphone: false, camera: false }],
+    [
+      'a grant',
+      none,
+      { canPublish: true, canPublishSources: [2] },
+      { microphone: true, camera: false },
+    ],
+  ])('%s is reported with what was allowed before', async (_, first, next, now) => {
+    const { room, client } = open();
+    await flush();
+    const listener = jest.fn();
+    room.onPublishPermissions(listener);
+    client.grant(first);
+    listener.mockClear();
+    client.grant(next);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls[0]?.[0]).toEqual(now);
+  });
+
+  test("the grants joined with, another participant's and other grants are not reported", async () => {
+    const { room, client } = open();
+    await flush();
+    const listener = jest.fn();
+    room.onPublishPermissions(listener);
+    client.grant(all);
+    client.grant({ ...all, canPublishData: false } as Grants);
+    client.emit(RoomEvent.ParticipantPermissionsChanged, all, {
+      identity: 'other',
+      permissions: none,
+    });
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+test('the fake room reports permissions as the adapter does: changes only, once connected', () => {
+  const room = new FakeMediaRoom(
+    { ...connection, publish: true },
+    { onDisconnected: jest.fn(), onError: jest.fn(), onMediaDeviceFailure: jest.fn() },
+  );
+  const listener = jest.fn();
+  room.onPublishPermissions(listener);
+  room.setPublishPermissions({ microphone: false, camera: true });
+  expect(listener).not.toHaveBeenCalled();
+  room.setConnectionState('connected');
+  room.setPublishPermissions({ microphone: false, camera: true });
+  room.setPublishPermissions({ microphone: false, camera: false });
+  expect(listener.mock.calls).toEqual([
+    [
+      { microphone: false, camera: false },
+      { microphone: false, camera: true },
+    ],
+  ]);
 });

@@ -2,17 +2,23 @@ import type { ComponentType } from 'react';
 import type * as LiveKit from 'livekit-client';
 
 import type {
+  DisconnectReason,
   MediaRoom,
   MediaRoomConnection,
   MediaRoomEvents,
   MediaRoomState,
+  PublishPermissions,
+  PublishPermissionsListener,
   RemotePublication,
   TrackRef,
   TrackViewProps,
   VideoSource,
 } from './types';
 
-type LiveKitModule = Pick<typeof LiveKit, 'Room' | 'RoomEvent' | 'Track'>;
+/** A participant's grants in the room, as the client holds them. */
+type Grants = NonNullable<LiveKit.Participant['permissions']>;
+
+type LiveKitModule = Pick<typeof LiveKit, 'Room' | 'RoomEvent' | 'Track' | 'DisconnectReason'>;
 
 /** Finds the video track a reference names, local or remote. */
 export type TrackLookup = (ref: TrackRef) => LiveKit.Track | undefined;
@@ -117,10 +123,37 @@ export function openLiveKitRoom(
     finished = true;
     report();
   };
-  room.on(lk.RoomEvent.Disconnected, () => {
+  const reasonOf = (reason?: LiveKit.DisconnectReason): DisconnectReason => {
+    if (leaving) return 'left';
+    return reason === lk.DisconnectReason.PARTICIPANT_REMOVED ? 'removed' : 'lost';
+  };
+  room.on(lk.RoomEvent.Disconnected, (reason?: LiveKit.DisconnectReason) => {
     refresh();
-    if (connectedOnce || leaving) finish(events.onDisconnected);
+    if (connectedOnce || leaving) finish(() => events.onDisconnected(reasonOf(reason)));
   });
+
+  // The client reports the grants the room was joined with as a change from none: only a change
+  // from known grants is the teacher's decision.
+  const permissionListeners = new Set<PublishPermissionsListener>();
+  const mayPublish = (permissions: Grants): PublishPermissions => {
+    const sources = permissions.canPublishSources.map((source) => lk.Track.sourceFromProto(source));
+    const allows = (source: LiveKit.Track.Source) =>
+      permissions.canPublish && (sources.length === 0 || sources.includes(source));
+    return {
+      microphone: allows(lk.Track.Source.Microphone),
+      camera: allows(lk.Track.Source.Camera),
+    };
+  };
+  room.on(
+    lk.RoomEvent.ParticipantPermissionsChanged,
+    (previous: Grants | undefined, participant: LiveKit.Participant) => {
+      if (participant !== room.localParticipant || !previous || !participant.permissions) return;
+      const before = mayPublish(previous);
+      const now = mayPublish(participant.permissions);
+      if (before.microphone === now.microphone && before.camera === now.camera) return;
+      for (const listener of permissionListeners) listener(now, before);
+    },
+  );
   room.on(lk.RoomEvent.MediaDevicesError, () => events.onMediaDeviceFailure());
 
   const deviceFailure = () => events.onMediaDeviceFailure();
@@ -137,7 +170,7 @@ export function openLiveKitRoom(
       },
       () => {
         refresh();
-        finish(leaving ? events.onDisconnected : events.onError);
+        finish(leaving ? () => events.onDisconnected('left') : events.onError);
       },
     );
 
@@ -176,6 +209,10 @@ export function openLiveKitRoom(
     disconnect: () => {
       leaving = true;
       return room.disconnect();
+    },
+    onPublishPermissions(listener) {
+      permissionListeners.add(listener);
+      return () => permissionListeners.delete(listener);
     },
     TrackView: makeTrackView(lookup),
   };

@@ -56,9 +56,29 @@ export type MediaRoom = {
    * (once, and never as an error).
    */
   disconnect(): Promise<void>;
+  /**
+   * Calls `listener` when the room changes what this participant may publish (a teacher's
+   * grant or withdrawal reaching the media server); not for the grants the room was joined
+   * with. Gives the unsubscribe.
+   */
+  onPublishPermissions(listener: PublishPermissionsListener): () => void;
   /** Draws one of the room's video tracks. */
   TrackView: ComponentType<TrackViewProps>;
 };
+
+/** What this participant may publish, by device. */
+export type PublishPermissions = { microphone: boolean; camera: boolean };
+
+export type PublishPermissionsListener = (
+  now: PublishPermissions,
+  before: PublishPermissions,
+) => void;
+
+/**
+ * Why a room ended after it was joined: `left`, this app's own leave (at any time); `removed`,
+ * the media server took this participant out (the teacher's kick); `lost`, anything else.
+ */
+export type DisconnectReason = 'left' | 'removed' | 'lost';
 
 export type IceServer = { urls: string[]; username?: string; credential?: string };
 
@@ -74,7 +94,7 @@ export type MediaRoomConnection = {
 /** What the room reports to the screen that opened it. */
 export type MediaRoomEvents = {
   /** The room was left (at any time) or lost after it had been connected. Reported once. */
-  onDisconnected(): void;
+  onDisconnected(reason: DisconnectReason): void;
   /** The room could not be connected (not reported after a leave). */
   onError(): void;
   /** The microphone or the camera could not be opened. */
