@@ -38,6 +38,7 @@ type Params = {
   Live: undefined;
   LiveRoom: { sessionId: string; role: string; title?: string; live?: boolean };
   SessionDetail: { sessionId: string };
+  LiveReports: undefined;
 };
 const Stack = createNativeStackNavigator<Params>();
 
@@ -48,12 +49,17 @@ function DetailProbe({ route }: NativeStackScreenProps<Params, 'SessionDetail'>)
   return <Text testID="detailProbe">{route.params.sessionId}</Text>;
 }
 
+function ReportsProbe() {
+  return <Text testID="reportsProbe">reports</Text>;
+}
+
 function renderList() {
   return renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Live" component={LiveListScreen} />
       <Stack.Screen name="LiveRoom" component={RoomProbe} />
       <Stack.Screen name="SessionDetail" component={DetailProbe} />
+      <Stack.Screen name="LiveReports" component={ReportsProbe} />
     </Stack.Navigator>,
     { locale: 'fr' },
   );
@@ -63,7 +69,9 @@ const card = (id: string) => screen.getByTestId(`live.list.card.${id}`);
 const buttonsOf = (id: string) =>
   within(card(id))
     .queryAllByRole('button')
-    .map((button) => button.props.testID?.split('.').pop());
+    .map((button) => button.props.testID?.split('.').pop())
+    // The title line that opens the class is a button too, on every card.
+    .filter((name) => name !== 'open');
 const failure = (code: string, status = 409) =>
   json({ title: 'Refusé', status, code, detail: 'non' }, status);
 
@@ -189,6 +197,21 @@ describe('LiveListScreen', () => {
     expect(await screen.findByTestId('detailProbe')).toHaveTextContent('later');
   });
 
+  test('a card opens its class by its title; the reports open from the list', async () => {
+    server.on(SESSIONS, json([live('l1', { status: 'Live' })])).on(HISTORY, json([]));
+    renderList();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cours l1' }));
+    expect(await screen.findByTestId('detailProbe')).toHaveTextContent('l1');
+    expect(screen.queryByTestId('roomProbe')).toBeNull();
+  });
+
+  test('the teacher reaches the reports from the list', async () => {
+    server.on(SESSIONS, json([])).on(HISTORY, json([]));
+    renderList();
+    fireEvent.press(await screen.findByRole('button', { name: fr['live.reports'] }));
+    expect(await screen.findByTestId('reportsProbe')).toBeTruthy();
+  });
+
   test('a confirmed start opens the room; a cancelled one sends nothing', async () => {
     server
       .on(SESSIONS, json([live('l1')]))
@@ -282,6 +305,26 @@ describe('LiveListScreen for a student', () => {
     expect(params).toMatchObject({ sessionId: 'l1', role: 'student', live: true });
   });
 
+  test('a student opens a class from its card and has no reports button', async () => {
+    server.on(SESSIONS, json([live('l1')])).on(HISTORY, json([]));
+    renderList();
+    fireEvent.press(await screen.findByTestId('live.list.card.l1.open'));
+    expect(await screen.findByTestId('detailProbe')).toHaveTextContent('l1');
+    expect(screen.queryByRole('button', { name: fr['live.reports'] })).toBeNull();
+  });
+
+  test.each([
+    ['Accepted', 'live.answeredAccepted'],
+    ['Rejected', 'live.answeredRejected'],
+  ] as const)('a card answered %s says so, without captions', async (myAnswer, key) => {
+    server
+      .on(SESSIONS, json([live('l1', { requiresStudentConfirmation: true, myAnswer })]))
+      .on(HISTORY, json([]));
+    renderList();
+    expect(await screen.findByTestId('live.list.card.l1.answer')).toHaveTextContent(fr[key]);
+    expect(screen.queryByText(fr['live.acceptCaption'])).toBeNull();
+  });
+
   test('an accepted class is refetched and loses its two buttons', async () => {
     const asking = live('l1', { requiresStudentConfirmation: true });
     server
@@ -292,8 +335,13 @@ describe('LiveListScreen for a student', () => {
         return { status: 204 };
       });
     renderList();
-    fireEvent.press(await screen.findByTestId('live.list.card.l1.accept'));
+    const captions = await screen.findByTestId('live.list.card.l1.captions');
+    expect(captions).toHaveTextContent(`${fr['live.acceptCaption']}${fr['live.declineCaption']}`);
+    fireEvent.press(screen.getByTestId('live.list.card.l1.accept'));
     await waitFor(() => expect(buttonsOf('l1')).toEqual([]));
+    expect(screen.getByTestId('live.list.card.l1.answer')).toHaveTextContent(
+      fr['live.answeredAccepted'],
+    );
     expect(server.calls(`POST ${L}/l1/respond`)[0]!.body).toBe('{"answer":"Accepted"}');
     expect(server.calls(SESSIONS)).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { liveStatus, type LiveSession } from '@/api/endpoints/media.types';
 import { useErrorMessage } from '@/api/useErrorMessage';
@@ -23,7 +23,9 @@ import {
   SegmentedControl,
   usePullToRefresh,
 } from '@/ui';
+import { minTouchSize } from '@/ui/touchTarget';
 
+import { InvitationAnswer } from './InvitationAnswer';
 import { actionsFor, type CardAction } from './liveCardActions';
 import {
   useChangeLiveStatus,
@@ -139,9 +141,20 @@ export function LiveListScreen() {
 
   return (
     <Screen testID="live.list.screen" {...pull}>
-      <AppText variant="title" accessibilityRole="header">
-        {t('live.title')}
-      </AppText>
+      <View style={styles.heading}>
+        <AppText variant="title" accessibilityRole="header" style={styles.grow}>
+          {t('live.title')}
+        </AppText>
+        {isTeacher ? (
+          <Button
+            testID="live.list.reports"
+            title={t('live.reports')}
+            variant="secondary"
+            fullWidth={false}
+            onPress={() => navigation.navigate('LiveReports')}
+          />
+        ) : null}
+      </View>
       <View style={styles.segments}>
         <SegmentedControl
           testID="live.list.segments"
@@ -178,7 +191,9 @@ export function LiveListScreen() {
               key={session.id}
               session={session}
               actions={actionsFor(session, isTeacher)}
+              isTeacher={isTeacher}
               changingStatus={statusChange.isPending}
+              onOpen={() => navigation.navigate('SessionDetail', { sessionId: session.id })}
               onPress={(action) => press(session, action)}
             />
           ))}
@@ -198,8 +213,10 @@ export function LiveListScreen() {
 type SessionCardProps = {
   session: LiveSession;
   actions: CardAction[];
+  isTeacher: boolean;
   /** A start or end is under way somewhere in the list. */
   changingStatus: boolean;
+  onOpen: () => void;
   onPress: (action: CardAction) => void;
 };
 
@@ -219,28 +236,47 @@ const buttonLook: Record<
   decline: { label: 'live.decline', variant: 'secondary' },
 };
 
-function SessionCard({ session, actions, changingStatus, onPress }: SessionCardProps) {
+function SessionCard({
+  session,
+  actions,
+  isTeacher,
+  changingStatus,
+  onOpen,
+  onPress,
+}: SessionCardProps) {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const { colors, spacing } = useThemeContext();
   const id = `live.list.card.${session.id}`;
   return (
     <Card testID={id} style={{ gap: spacing.sm }}>
-      <View style={[styles.firstLine, { gap: spacing.sm }]}>
-        <View style={styles.title}>
-          <AppText variant="label" numberOfLines={2}>
-            {session.title}
-          </AppText>
+      {/* The card holds buttons, so its title line alone opens the details: a pressable card
+          around them would nest one button in another. */}
+      <Pressable
+        testID={`${id}.open`}
+        accessibilityRole="button"
+        accessibilityLabel={session.title}
+        accessibilityHint={t('live.details')}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.open, { gap: spacing.xs }, pressed && styles.pressed]}
+      >
+        <View style={[styles.firstLine, { gap: spacing.sm }]}>
+          <View style={styles.title}>
+            <AppText variant="label" numberOfLines={2}>
+              {session.title}
+            </AppText>
+          </View>
+          <Badge
+            testID={`${id}.status`}
+            label={t(`status.${session.status}`)}
+            status={session.status}
+          />
+          <Icon name="chevron-forward" size={18} color={colors.textMuted} mirrored />
         </View>
-        <Badge
-          testID={`${id}.status`}
-          label={t(`status.${session.status}`)}
-          status={session.status}
-        />
-      </View>
-      <AppText variant="caption" color={colors.textMuted}>
-        {formatDateTime(session.startsAt, locale)}
-      </AppText>
+        <AppText variant="caption" color={colors.textMuted}>
+          {formatDateTime(session.startsAt, locale)}
+        </AppText>
+      </Pressable>
       {actions.length > 0 ? (
         <View style={[styles.buttons, { gap: spacing.sm }]}>
           {actions.map((action) => {
@@ -261,14 +297,19 @@ function SessionCard({ session, actions, changingStatus, onPress }: SessionCardP
           })}
         </View>
       ) : null}
+      <InvitationAnswer session={session} actions={actions} isTeacher={isTeacher} testID={id} />
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
   segments: { marginTop: 12, marginBottom: 12 },
   actionError: { marginBottom: 12 },
   cards: { gap: 12 },
+  open: { minHeight: minTouchSize, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
   // The title keeps to the start side whatever its script.
   title: { flex: 1, alignItems: 'flex-start' },

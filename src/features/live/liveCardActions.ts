@@ -30,3 +30,14 @@ export function actionsFor(session: LiveSession, isTeacher: boolean): CardAction
   }
   return actions;
 }
+
+/** What a student's card says of an answer already given; nothing when none counts. */
+export function answerNote(
+  session: LiveSession,
+  isTeacher: boolean,
+): 'live.answeredAccepted' | 'live.answeredRejected' | null {
+  if (isTeacher || !session.requiresStudentConfirmation) return null;
+  if (session.myAnswer === 'Accepted') return 'live.answeredAccepted';
+  if (session.myAnswer === 'Rejected') return 'live.answeredRejected';
+  return null;
+}

@@ -107,6 +107,8 @@ const builtAtRunTime: Record<string, readonly string[]> = {
 const placeholders: Record<string, string[]> = {
   'nav.backTo': ['{{screen}}'],
   'home.greeting': ['{{name}}'],
+  'reports.dateHint': ['{{example}}'],
+  'reports.dateInvalid': ['{{example}}'],
   'assignments.publishedOn': ['{{date}}'],
   'assignments.dueToday': ['{{time}}'],
   'assignments.dueTomorrow': ['{{time}}'],
@@ -120,11 +122,12 @@ const placeholders: Record<string, string[]> = {
   'assignments.size.bytes': ['{{size}}'],
   'assignments.size.kb': ['{{size}}'],
   'assignments.size.mb': ['{{size}}'],
+  'live.connectedOf': ['{{connected}}', '{{capacity}}'],
 };
 
 describe('message catalogue', () => {
-  it('holds the same 421 keys in the same order in both languages', () => {
-    expect(arKeys).toHaveLength(421);
+  it('holds the same 445 keys in the same order in both languages', () => {
+    expect(arKeys).toHaveLength(445);
     expect(Object.keys(fr)).toEqual(arKeys);
   });
 
