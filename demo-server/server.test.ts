@@ -43,3 +43,23 @@ describe.each([
     expect([answer.status, (answer.json as { code?: string }).code]).toEqual(join);
   });
 });
+
+describe('test controls', () => {
+  test.each(['0.0.0.0', '::', '192.168.1.20'])(
+    'with a network address (%s) the server refuses to start, saying why',
+    async (host) => {
+      await expect(startDemoServer({ port: 0, host, testControls: true })).rejects.toThrow(
+        /DEMO_TEST_CONTROLS[\s\S]*HOST/,
+      );
+    },
+  );
+
+  test('on loopback they are served', async () => {
+    const server = await startDemoServer({ port: 0, testControls: true });
+    try {
+      expect((await call(server, 'POST', '/__demo/reset')).status).toBe(204);
+    } finally {
+      await server.stop();
+    }
+  });
+});

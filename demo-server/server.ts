@@ -11,6 +11,7 @@ import {
   defaultSettings,
   type ModuleSwitches,
   networkSafeSettings,
+  unsafeStart,
 } from './settings';
 
 export type DemoServerOptions = {
@@ -57,6 +58,8 @@ export type DemoServer = {
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
+  const refusal = unsafeStart(host, options.testControls ?? false);
+  if (refusal) throw new Error(refusal);
   const { settings, notices } = networkSafeSettings(
     {
       ...defaultSettings,

@@ -56,7 +56,9 @@ describe('networkSafeSettings', () => {
       expect(settings.jwtSecret.length).toBeGreaterThanOrEqual(32);
       expect([settings.livekitApiKey, settings.livekitApiSecret]).toEqual(['', '']);
       const printed = notices.join('\n');
-      expect(printed).toMatch(/DEMO_JWT_SECRET[\s\S]*DEMO_STORAGE_SECRET[\s\S]*LIVEKIT_API_SECRET/);
+      expect(printed).toMatch(
+        /DEMO_JWT_SECRET[\s\S]*DEMO_STORAGE_SECRET[\s\S]*LIVEKIT_API_SECRET[\s\S]*DEMO_PASSWORD/,
+      );
       for (const secret of [settings.jwtSecret, settings.storageSecret, 'dirova-demo-']) {
         expect(printed).not.toContain(secret);
       }
@@ -65,6 +67,7 @@ describe('networkSafeSettings', () => {
 
   test('secrets given in the environment are kept on a network address', () => {
     const given = readSettings({
+      DEMO_PASSWORD: 'a-password-of-this-school',
       DEMO_JWT_SECRET: 'a-jwt-secret-of-this-school',
       DEMO_STORAGE_SECRET: 'a-storage-secret-of-this-school',
       LIVEKIT_API_KEY: 'school-key',

@@ -1,6 +1,7 @@
 // Settings of the demo school server. Every secret has a development default so that
 // `npm start` works on a fresh clone; override them with environment variables. The defaults
-// are public, so they serve loopback only (see `networkSafeSettings`).
+// are public, so they serve loopback only (see `networkSafeSettings`; the default demo password
+// signs in only from loopback addresses).
 import { randomBytes } from 'node:crypto';
 
 export const moduleSwitches = [
@@ -178,5 +179,22 @@ export function networkSafeSettings(
         "Set them, with LIVEKIT_URL, to a LiveKit server's own keys.",
     );
   }
+  if (safe.demoPassword === d.demoPassword) {
+    notices.push('DEMO_PASSWORD not set: the demo accounts sign in from this machine only.');
+  }
   return { settings: safe, notices };
+}
+
+/**
+ * Why `host` cannot be served with these options, or null. The test controls reset the data and
+ * inject faults without any sign-in, so they never face the network.
+ */
+export function unsafeStart(host: string, testControls: boolean): string | null {
+  if (testControls && !isLoopback(host)) {
+    return (
+      `DEMO_TEST_CONTROLS is on and HOST is ${host}: the test controls need no sign-in, ` +
+      'so they are served on a loopback address only. Unset one of the two.'
+    );
+  }
+  return null;
 }

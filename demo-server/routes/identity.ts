@@ -12,6 +12,7 @@ import {
 import { LoginThrottle } from '../loginThrottle';
 import type { User } from '../model';
 import { ApiProblem, parseBody, problems } from '../problem';
+import { defaultSettings, isLoopback } from '../settings';
 
 const loginSchema = z.object({
   email: z.string().trim().min(1, 'The e-mail address is required.').max(254),
@@ -62,8 +63,12 @@ export function identityRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
       throw new ApiProblem(429, 'too_many_requests', 'Too many failed sign-ins; wait a moment.');
     }
     const user = ctx.state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+    // The shared default is printed in the README: it opens the accounts to this machine only.
+    const passwordHolds =
+      password === ctx.settings.demoPassword &&
+      (ctx.settings.demoPassword !== defaultSettings.demoPassword || isLoopback(address));
     // One answer for an unknown address and a wrong password: no probing for accounts.
-    if (!user || password !== ctx.settings.demoPassword) {
+    if (!user || !passwordHolds) {
       throttle.fail(address, email);
       throw new ApiProblem(401, 'invalid_credentials', 'The e-mail address or password is wrong.');
     }
