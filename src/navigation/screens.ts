@@ -55,7 +55,7 @@ export const stackScreens: Partial<Record<StackRouteName, StackScreen>> = {
   ChildDetail: { component: routeScreen(ChildDetailScreen) },
   // The room draws its own frame; its title is what screen readers announce.
   LiveRoom: { component: routeScreen(LiveRoomScreen), title: 'live.roomTitle', headerShown: false },
-  SessionDetail: { component: routeScreen(SessionDetailScreen), title: 'live.attendance' },
+  SessionDetail: { component: routeScreen(SessionDetailScreen), title: 'live.details' },
   LiveReports: { component: LiveReportsScreen, title: 'reports.live' },
   LiveReportDetail: { component: routeScreen(LiveReportDetailScreen), title: 'reports.live' },
   AssignmentDetail: { component: routeScreen(AssignmentDetailScreen) },

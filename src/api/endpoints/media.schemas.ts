@@ -17,7 +17,7 @@ import type {
   StageRequest,
 } from './media.types';
 import type { RecordCheck } from './records';
-import { nullableText, text } from './schemaParts';
+import { nullableText, optionalText, text } from './schemaParts';
 
 const flag = z.boolean();
 
@@ -94,7 +94,9 @@ export const liveSessionCheck: RecordCheck<LiveSession> = {
     startsAt: text,
     endsAt: text,
     teacherId: text,
+    teacherName: optionalText,
     studyGroupId: z.optional(z.nullable(text)),
+    studyGroupName: optionalText,
     requiresStudentConfirmation: flag,
     myAnswer: z.optional(z.nullable(text)),
   }),
@@ -119,6 +121,7 @@ export const liveParticipantCheck: RecordCheck<LiveParticipant> = {
     handRaised: flag,
     mayTalk: flag,
     cameraAllowed: flag,
+    removed: z._default(flag, false),
   }),
 };
 

@@ -118,8 +118,12 @@ export type LiveSession = {
   startsAt: string;
   endsAt: string;
   teacherId: string;
+  /** The teacher's full name, when the server sends it. */
+  teacherName?: string;
   /** Empty means any student. */
   studyGroupId?: string | null;
+  /** The group's name, when the server sends it. */
+  studyGroupName?: string;
   requiresStudentConfirmation: boolean;
   /** Empty until the student has answered. */
   myAnswer?: string | null;
@@ -140,6 +144,8 @@ export type LiveParticipant = {
   handRaised: boolean;
   mayTalk: boolean;
   cameraAllowed: boolean;
+  /** The teacher removed this student from the class; absent when the server does not say. */
+  removed?: boolean;
 };
 
 export type StageRequest = {

@@ -3,13 +3,14 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import type { LiveAttendance, StageRequest } from '@/api/endpoints/media.types';
 import { fr } from '@/i18n/catalogue';
 import { formatDateTime } from '@/i18n/formatDates';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
+import { liveSession } from '@test/live';
 import { signedIn } from '@test/signedIn';
 
 import { nameLookup } from './nameLookup';
@@ -211,5 +212,114 @@ describe('SessionDetailScreen', () => {
     await waitFor(() => expect(screen.getByTestId('live.detail.request.s1.decline')).toBeEnabled());
     expect(screen.getByTestId('live.detail.request.s1')).toBeTruthy();
     expect(server.calls(REQUESTS)).toHaveLength(1);
+  });
+});
+
+describe('SessionDetailScreen for a student', () => {
+  const SESSION = `GET ${L}`;
+  const RESPOND = `POST ${L}/respond`;
+  const named = { teacherName: 'Karim Benali', studyGroupName: '3e A' };
+
+  function RoomProbe({ route }: NativeStackScreenProps<{ LiveRoom: object }, 'LiveRoom'>) {
+    return <Text testID="roomProbe">{JSON.stringify(route.params)}</Text>;
+  }
+
+  function renderStudentDetail() {
+    const Routes = createNativeStackNavigator<{
+      SessionDetail: { sessionId: string };
+      LiveRoom: object;
+    }>();
+    return renderWithProviders(
+      <Routes.Navigator>
+        <Routes.Screen
+          name="SessionDetail"
+          component={
+            SessionDetailScreen as (props: NativeStackScreenProps<Params>) => React.JSX.Element
+          }
+          initialParams={{ sessionId: 'l1' }}
+        />
+        <Routes.Screen name="LiveRoom" component={RoomProbe} />
+      </Routes.Navigator>,
+      { locale: 'fr' },
+    );
+  }
+
+  beforeEach(async () => {
+    server = await signedIn('Student', { userId: 's1' });
+  });
+
+  test('title, group, teacher and times; a live class joins as a student', async () => {
+    server.on(SESSION, json(liveSession('l1', { status: 'Live', ...named })));
+    renderStudentDetail();
+    const summary = await screen.findByTestId('live.detail.summary');
+    for (const text of [
+      'Cours l1',
+      fr['status.Live'],
+      '3e A',
+      'Karim Benali',
+      formatDateTime('2026-12-23T11:00:00Z', 'fr'),
+      formatDateTime('2026-12-23T12:00:00Z', 'fr'),
+    ])
+      expect(within(summary).getByText(text)).toBeTruthy();
+    // Nothing of the teacher's side is asked for.
+    expect(server.calls(ATTENDANCE)).toHaveLength(0);
+    expect(server.calls(REQUESTS)).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: fr['live.join'] }));
+    expect(JSON.parse((await screen.findByTestId('roomProbe')).props.children)).toEqual({
+      sessionId: 'l1',
+      title: 'Cours l1',
+      role: 'student',
+      live: true,
+    });
+  });
+
+  test('a class for every student says so; a scheduled one has no join', async () => {
+    server.on(SESSION, json(liveSession('l1', { studyGroupId: '', teacherName: 'K' })));
+    renderStudentDetail();
+    expect(await screen.findByText(fr['live.anyGroup'])).toBeTruthy();
+    expect(screen.queryByRole('button', { name: fr['live.join'] })).toBeNull();
+  });
+
+  test('an invitation is answered from its page, which then says which answer was given', async () => {
+    const asking = liveSession('l1', { requiresStudentConfirmation: true, ...named });
+    server.on(SESSION, json(asking)).on(RESPOND, () => {
+      server.on(SESSION, json({ ...asking, myAnswer: 'Rejected' }));
+      return { status: 204 };
+    });
+    renderStudentDetail();
+    expect(await screen.findByText(fr['live.declineCaption'])).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: fr['live.decline'] }));
+    expect(await screen.findByTestId('live.detail.answer')).toHaveTextContent(
+      fr['live.answeredRejected'],
+    );
+    expect(server.calls(RESPOND)[0]!.body).toBe('{"answer":"Rejected"}');
+    expect(screen.queryByRole('button', { name: fr['live.accept'] })).toBeNull();
+  });
+
+  test('a failed answer says why and keeps both buttons', async () => {
+    server
+      .on(SESSION, json(liveSession('l1', { requiresStudentConfirmation: true })))
+      .on(RESPOND, json({ title: 'Refusé', status: 409, code: 'live_session_closed' }, 409));
+    renderStudentDetail();
+    fireEvent.press(await screen.findByRole('button', { name: fr['live.accept'] }));
+    expect(await screen.findByTestId('live.detail.answerError')).toHaveTextContent(
+      fr['errors.live_session_closed'],
+    );
+    expect(screen.getByRole('button', { name: fr['live.decline'] })).toBeTruthy();
+  });
+});
+
+describe('SessionDetailScreen for its teacher', () => {
+  test('the class heads its attendance once it is known', async () => {
+    server
+      .on(`GET ${L}`, json(liveSession('l1', { teacherName: 'Karim Benali' })))
+      .on(ATTENDANCE, json([]))
+      .on(STUDENTS, json([]))
+      .on(REQUESTS, json([]));
+    renderDetail();
+    const summary = await screen.findByTestId('live.detail.summary');
+    expect(within(summary).getByText('Karim Benali')).toBeTruthy();
+    expect(screen.getByTestId('live.detail.empty')).toBeTruthy();
   });
 });

@@ -1,11 +1,21 @@
-import { useMemo } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { LiveAttendance, StageRequest } from '@/api/endpoints/media.types';
+import {
+  liveStatus,
+  type LiveAnswer,
+  type LiveAttendance,
+  type LiveSession,
+  type StageRequest,
+} from '@/api/endpoints/media.types';
+import { useErrorMessage } from '@/api/useErrorMessage';
 import { formatDateTime } from '@/i18n/formatDates';
 import { useLocale } from '@/i18n/LocaleProvider';
 import type { RootStackScreenProps } from '@/navigation/routes';
+import { useSessionStore } from '@/session/sessionStore';
 import { useThemeContext } from '@/theme';
 import {
   AppText,
@@ -21,17 +31,134 @@ import {
   useToast,
 } from '@/ui';
 
+import { ClassSummary } from './ClassSummary';
+import { InvitationAnswer } from './InvitationAnswer';
+import { actionsFor } from './liveCardActions';
 import { nameLookup } from './nameLookup';
 import {
+  liveKeys,
   useAnswerSpeakingRequest,
   useAttendance,
+  useLiveSessionState,
+  useRespondLiveSession,
   useSchoolStudents,
   useSpeakingRequests,
 } from './queries';
 
-/** The attendance of one class and the requests to speak that wait for the teacher. */
+/**
+ * One class: for a student what it is and what can be done with it (join, answer); for its
+ * teacher the attendance and the requests to speak as well.
+ */
 export function SessionDetailScreen({ route }: RootStackScreenProps<'SessionDetail'>) {
   const { sessionId } = route.params;
+  const isTeacher = useSessionStore((state) => state.session?.role === 'Teacher');
+  return isTeacher ? (
+    <TeacherDetail sessionId={sessionId} />
+  ) : (
+    <StudentDetail sessionId={sessionId} />
+  );
+}
+
+function StudentDetail({ sessionId }: { sessionId: string }) {
+  const { t } = useTranslation();
+  const { colors, spacing } = useThemeContext();
+  const navigation = useNavigation();
+  const messageFor = useErrorMessage();
+  const client = useQueryClient();
+  const session = useLiveSessionState(sessionId);
+  const respond = useRespondLiveSession();
+  const [answerError, setAnswerError] = useState<unknown>(null);
+  const pull = usePullToRefresh(session.refetch);
+
+  if (session.isLoading) {
+    return (
+      <Screen scroll={false} testID="live.detail.loading">
+        <ListSkeleton rows={4} />
+      </Screen>
+    );
+  }
+  if (session.error || !session.data) {
+    return (
+      <Screen scroll={false} testID="live.detail.error">
+        <ErrorState error={session.error} onRetry={() => void session.refetch()} />
+      </Screen>
+    );
+  }
+
+  const data: LiveSession = session.data;
+  const actions = actionsFor(data, false);
+  const answer = (value: LiveAnswer) => {
+    setAnswerError(null);
+    respond
+      .mutateAsync({ sessionId, answer: value })
+      .then(
+        () =>
+          Promise.all([
+            session.refetch(),
+            client.invalidateQueries({ queryKey: liveKeys.sessions() }),
+          ]),
+        setAnswerError,
+      );
+  };
+  return (
+    <Screen testID="live.detail.screen" {...pull}>
+      <ClassSummary session={data} />
+      <View style={[styles.badges, { gap: spacing.sm, marginTop: spacing.md }]}>
+        {actions.includes('join') ? (
+          <Button
+            testID="live.detail.join"
+            title={t('live.join')}
+            fullWidth={false}
+            onPress={() =>
+              navigation.navigate('LiveRoom', {
+                sessionId,
+                title: data.title,
+                role: 'student',
+                live: data.status === liveStatus.Live,
+              })
+            }
+          />
+        ) : null}
+        {actions.includes('accept') ? (
+          <>
+            <Button
+              testID="live.detail.accept"
+              title={t('live.accept')}
+              fullWidth={false}
+              loading={respond.isPending}
+              onPress={() => answer('Accepted')}
+            />
+            <Button
+              testID="live.detail.decline"
+              title={t('live.decline')}
+              variant="secondary"
+              fullWidth={false}
+              loading={respond.isPending}
+              onPress={() => answer('Rejected')}
+            />
+          </>
+        ) : null}
+      </View>
+      <View style={{ marginTop: spacing.sm }}>
+        <InvitationAnswer session={data} actions={actions} isTeacher={false} testID="live.detail" />
+      </View>
+      {answerError ? (
+        <AppText
+          testID="live.detail.answerError"
+          variant="caption"
+          color={colors.danger}
+          accessibilityRole="alert"
+          style={{ marginTop: spacing.sm }}
+        >
+          {messageFor(answerError)}
+        </AppText>
+      ) : null}
+    </Screen>
+  );
+}
+
+/** The attendance of one class and the requests to speak that wait for the teacher. */
+function TeacherDetail({ sessionId }: { sessionId: string }) {
   const { t } = useTranslation();
   const { colors } = useThemeContext();
   const toast = useToast();
@@ -49,6 +176,8 @@ export function SessionDetailScreen({ route }: RootStackScreenProps<'SessionDeta
   );
   const approve = useAnswerSpeakingRequest(sessionId, 'approve');
   const decline = useAnswerSpeakingRequest(sessionId, 'revoke');
+  // The class itself heads the page once it is known; the attendance is what the page is for.
+  const summary = useLiveSessionState(sessionId).data;
   const pull = usePullToRefresh(attendance.refetch);
 
   if (attendance.isLoading) {
@@ -77,6 +206,11 @@ export function SessionDetailScreen({ route }: RootStackScreenProps<'SessionDeta
 
   return (
     <Screen testID="live.detail.screen" {...pull}>
+      {summary ? (
+        <View style={styles.summary}>
+          <ClassSummary session={summary} />
+        </View>
+      ) : null}
       <AppText variant="title" accessibilityRole="header">
         {t('live.attendance')}
       </AppText>
@@ -185,6 +319,7 @@ function RequestCard({ request, approving, declining, onApprove, onDecline }: Re
 
 const styles = StyleSheet.create({
   cards: { gap: 12, marginTop: 12 },
+  summary: { marginBottom: 16 },
   // Names keep to the start side whatever their script.
   start: { alignItems: 'flex-start' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
