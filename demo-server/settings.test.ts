@@ -28,6 +28,11 @@ describe('readSettings', () => {
     expect(readSettings({}).livekitApiKey).toBe('devkey');
   });
 
+  test('the upload quota grows with the size limit: as many full files as open tickets', () => {
+    const settings = readSettings({ DEMO_UPLOAD_MAX_MB: '25' });
+    expect(settings.uploadQuotaMb).toBe(25 * settings.uploadTicketsPerUser);
+  });
+
   test.each(['0', '-5', 'soon'])('a token lifetime of "%s" is refused', (value) => {
     expect(() => readSettings({ DEMO_ACCESS_TOKEN_TTL: value })).toThrow(/DEMO_ACCESS_TOKEN_TTL/);
   });

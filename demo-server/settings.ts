@@ -27,11 +27,19 @@ export type DemoSettings = {
   /** Largest accepted hand-in, in MiB; written into every upload ticket. */
   uploadMaxMb: number;
   uploadUrlTtlSeconds: number;
+  /** Upload tickets one user may hold open (issued, not used, not expired). */
+  uploadTicketsPerUser: number;
+  /** MiB one user may hold in open tickets (each at its limit) and in files no record uses. */
+  uploadQuotaMb: number;
   /** Lifetime of the signed links to stored files that the API hands out. */
   fileUrlTtlSeconds: number;
   livekitUrl: string;
   livekitApiKey: string;
   livekitApiSecret: string;
+  /** Longest wait for the media server's API; a moderation call answers after it regardless. */
+  livekitApiTimeoutMs: number;
+  /** The media server posts its webhooks here: presence follows the room, not the join call. */
+  livekitWebhooks: boolean;
   turnUrls: string[];
   turnUsername: string | null;
   turnCredential: string | null;
@@ -52,11 +60,15 @@ export const defaultSettings: DemoSettings = {
   storageSecret: 'dirova-demo-storage-secret-change-me',
   uploadMaxMb: 10,
   uploadUrlTtlSeconds: 15 * 60,
+  uploadTicketsPerUser: 6,
+  uploadQuotaMb: 60,
   fileUrlTtlSeconds: 6 * 3600,
   // The LiveKit development server (`livekit-server --dev`) uses this key pair.
   livekitUrl: 'ws://localhost:7880',
   livekitApiKey: 'devkey',
   livekitApiSecret: 'secret',
+  livekitApiTimeoutMs: 2000,
+  livekitWebhooks: false,
   turnUrls: [],
   turnUsername: null,
   turnCredential: null,
@@ -109,6 +121,7 @@ export function parseModules(raw: string | undefined, base: ModuleSwitches): Mod
 
 export function readSettings(env: Env): DemoSettings {
   const d = defaultSettings;
+  const uploadMaxMb = positiveNumber(env, 'DEMO_UPLOAD_MAX_MB', d.uploadMaxMb);
   return {
     tenantCode: text(env, 'DEMO_TENANT_CODE') ?? d.tenantCode,
     demoPassword: text(env, 'DEMO_PASSWORD') ?? d.demoPassword,
@@ -116,14 +129,19 @@ export function readSettings(env: Env): DemoSettings {
     accessTokenTtlSeconds: positiveNumber(env, 'DEMO_ACCESS_TOKEN_TTL', d.accessTokenTtlSeconds),
     refreshTokenTtlSeconds: positiveNumber(env, 'DEMO_REFRESH_TOKEN_TTL', d.refreshTokenTtlSeconds),
     storageSecret: text(env, 'DEMO_STORAGE_SECRET') ?? d.storageSecret,
-    uploadMaxMb: positiveNumber(env, 'DEMO_UPLOAD_MAX_MB', d.uploadMaxMb),
+    uploadMaxMb,
     uploadUrlTtlSeconds: d.uploadUrlTtlSeconds,
+    uploadTicketsPerUser: d.uploadTicketsPerUser,
+    // Room for as many full-size files as open tickets, whatever the size limit.
+    uploadQuotaMb: (d.uploadQuotaMb / d.uploadMaxMb) * uploadMaxMb,
     fileUrlTtlSeconds: d.fileUrlTtlSeconds,
     livekitUrl: text(env, 'LIVEKIT_URL') ?? d.livekitUrl,
     // An explicitly empty key or secret means "no media server": joins answer livekit_unavailable.
     livekitApiKey: env.LIVEKIT_API_KEY !== undefined ? env.LIVEKIT_API_KEY.trim() : d.livekitApiKey,
     livekitApiSecret:
       env.LIVEKIT_API_SECRET !== undefined ? env.LIVEKIT_API_SECRET.trim() : d.livekitApiSecret,
+    livekitApiTimeoutMs: positiveNumber(env, 'LIVEKIT_API_TIMEOUT_MS', d.livekitApiTimeoutMs),
+    livekitWebhooks: /^(1|true|yes|on)$/i.test(text(env, 'LIVEKIT_WEBHOOKS') ?? ''),
     turnUrls: (text(env, 'DEMO_TURN_URLS') ?? '')
       .split(',')
       .map((s) => s.trim())

@@ -1,10 +1,14 @@
 /** @jest-environment node */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { StoredFile } from './model';
 
 import { stableId } from './seed';
 import { type DemoServer, startDemoServer } from './server';
+import { Storage, SWEEP_INTERVAL_MS } from './storage';
 import { call, type Session, signIn } from './testClient';
 
 const hwSequences = stableId('content:hw-sequences');
@@ -15,26 +19,28 @@ let student: Session;
 let teacher: Session;
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, settings: { uploadMaxMb: 1 } });
+  server = await startDemoServer({
+    port: 0,
+    settings: { uploadMaxMb: 1, uploadTicketsPerUser: 4, uploadQuotaMb: 4 },
+  });
 });
 beforeEach(async () => {
   server.reset();
+  server.faults.reset();
   [student, teacher] = [await signIn(server, 'student'), await signIn(server, 'teacher')];
 });
 afterAll(() => server.stop());
 
 type Ticket = { uploadUrl: string; headers: Record<string, string>; storageKey: string };
 
+const askTicket = (contentId: string) =>
+  call(server, 'POST', `/api/media/homework/${contentId}/submissions/upload-url`, {
+    token: student.accessToken,
+    body: { mediaType: 'Pdf' },
+  });
+
 async function ticketFor(contentId: string): Promise<Ticket> {
-  const answer = await call(
-    server,
-    'POST',
-    `/api/media/homework/${contentId}/submissions/upload-url`,
-    {
-      token: student.accessToken,
-      body: { mediaType: 'Pdf' },
-    },
-  );
+  const answer = await askTicket(contentId);
   expect(answer.status).toBe(200);
   return answer.json as Ticket;
 }
@@ -65,6 +71,13 @@ test('a ticket is good for one upload', async () => {
   const ticket = await ticketFor(hwSequences);
   expect(await put(ticket)).toMatchObject({ status: 200 });
   expect(await put(ticket)).toEqual({ status: 403, code: 'forbidden' });
+});
+
+test('a link from before a reset stores nothing', async () => {
+  const ticket = await ticketFor(hwSequences);
+  server.reset();
+  expect(await put(ticket)).toEqual({ status: 403, code: 'forbidden' });
+  expect(server.state().files.has(ticket.storageKey)).toBe(false);
 });
 
 test('an upload that was refused leaves its ticket good for another try', async () => {
@@ -168,4 +181,132 @@ test('an upload refused while a write to disk is pending fails nothing after its
     expect(await putOverflowingWhileWriting(ticket, 1024 * 1024)).toBe(413);
   }
   await new Promise((resolve) => setTimeout(resolve, 50));
+});
+
+const handIn = async (ticket: Ticket) => {
+  const answer = await call(server, 'PUT', `/api/media/homework/${hwSequences}/submissions/me`, {
+    token: student.accessToken,
+    body: { storageKey: ticket.storageKey, status: 'Submitted' },
+  });
+  expect(answer.status).toBe(200);
+};
+
+/** Moves the server's clock past every ticket's expiry; the student signs in again. */
+const afterTicketsExpire = async () => {
+  server.faults.set({ clockOffsetMs: 16 * 60_000 });
+  student = await signIn(server, 'student');
+};
+
+const refusedTicket = async () => {
+  const answer = await askTicket(hwSequences);
+  return { status: answer.status, code: (answer.json as { code?: string }).code };
+};
+
+describe('what one student may hold in uploads', () => {
+  test('open tickets are bounded, and an expired one frees its place', async () => {
+    for (let i = 0; i < 4; i++) await ticketFor(hwSequences);
+    expect(await refusedTicket()).toEqual({ status: 429, code: 'too_many_requests' });
+    // Another student of the group is not held back by this one.
+    const other = await signIn(server, { email: 'amine.bouzid@demo.dirova.dz' });
+    const theirs = await call(
+      server,
+      'POST',
+      `/api/media/homework/${hwSequences}/submissions/upload-url`,
+      { token: other.accessToken, body: { mediaType: 'Pdf' } },
+    );
+    expect(theirs.status).toBe(200);
+    await afterTicketsExpire();
+    await ticketFor(hwSequences);
+  });
+
+  test('bytes of files no hand-in uses count, and a handed-in file does not', async () => {
+    const tickets: Ticket[] = [];
+    for (let i = 0; i < 4; i++) tickets.push(await ticketFor(hwSequences));
+    for (const ticket of tickets)
+      expect(await put(ticket, 1024 * 1024)).toMatchObject({ status: 200 });
+    // No ticket is open any more, but 4 MiB lie unused.
+    expect(await refusedTicket()).toEqual({ status: 429, code: 'too_many_requests' });
+    await handIn(tickets[0]!);
+    await ticketFor(hwSequences);
+  });
+});
+
+describe('files no hand-in uses', () => {
+  const onDisk = (key: string) => {
+    const file = server.state().files.get(key);
+    return !!file && 'path' in file && existsSync(file.path);
+  };
+
+  test('are removed once their ticket has expired, at the next ticket', async () => {
+    const [replaced, current, unused] = [
+      await ticketFor(hwSequences),
+      await ticketFor(hwSequences),
+      await ticketFor(hwSequences),
+    ];
+    for (const ticket of [replaced, current, unused]) await put(ticket);
+    await handIn(replaced);
+    await handIn(current);
+    const replacedPath = storedPath(replaced.storageKey);
+    await ticketFor(hwSequences);
+    // Not before their tickets have expired: the student may still hand them in.
+    expect([replaced, current, unused].map((t) => onDisk(t.storageKey))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+
+    await afterTicketsExpire();
+    await ticketFor(hwSequences);
+    expect([replaced, current, unused].map((t) => onDisk(t.storageKey))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(existsSync(replacedPath)).toBe(false);
+  });
+});
+
+test('the sweep also runs on a timer, which stops with the storage', () => {
+  jest.useFakeTimers();
+  try {
+    let now = 0;
+    const files = new Map<string, StoredFile>();
+    const storage = new Storage(
+      'secret',
+      () => files,
+      () => now,
+    );
+    storage.keepFilesUsedBy(() => false);
+    const issue = (key: string) =>
+      storage.issueUpload({
+        key,
+        owner: 'student',
+        contentType: 'application/pdf',
+        maxBytes: 10,
+        ttlSeconds: 60,
+        quota: { tickets: 2, bytes: 100 },
+      });
+    issue('kept');
+    issue('dropped');
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'dirova-sweep-')), 'dropped');
+    writeFileSync(file, 'x');
+    files.set('dropped', { path: file, size: 1, contentType: 'application/pdf', uploadedAt: '' });
+    storage.keepFilesUsedBy((key) => key === 'kept');
+    files.set('kept', {
+      bytes: Buffer.from('x'),
+      size: 1,
+      contentType: 'application/pdf',
+      uploadedAt: '',
+    });
+
+    now = 61_000;
+    jest.advanceTimersByTime(SWEEP_INTERVAL_MS);
+    expect([...files.keys()]).toEqual(['kept']);
+    expect(existsSync(file)).toBe(false);
+
+    storage.clearUploads();
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -3,7 +3,9 @@
 // The signature covers method, key, expiry and (for uploads) the content type and size limit.
 // Every ticket names a fresh key, so a key that holds a file marks its ticket as used: one
 // upload per ticket, and a stored file is never replaced through its own link. Uploads are
-// streamed to a temporary folder on disk as they arrive, never gathered in memory.
+// streamed to a temporary folder on disk as they arrive, never gathered in memory. Each user
+// holds a bounded number of open tickets and bytes, and a file that no record uses is removed
+// once its ticket has expired.
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import { once } from 'node:events';
 import {
@@ -30,11 +32,27 @@ export const storagePath = '/storage/';
 /** Throws to refuse an upload to `key`, for a reason of the records the key belongs to. */
 export type UploadCheck = (key: string) => void;
 
+/** What one user may hold at a time: open tickets, and bytes of open tickets and unused files. */
+export type UploadQuota = { tickets: number; bytes: number };
+
+type Received = { path: string; size: number; head: Buffer; md5: string };
+
+/** A ticket issued and not yet forgotten: open until its file arrives or it expires. */
+type Ticket = { owner: string; expiresAt: number; maxBytes: number };
+
+/** How often files that no record uses are looked for, besides at every new ticket. */
+export const SWEEP_INTERVAL_MS = 60_000;
+
 export class Storage {
   /** Origins the signed URLs point at; set once the server listens. */
   uploadBase = '';
   downloadBase = '';
   private readonly uploadChecks: UploadCheck[] = [];
+  private readonly tickets = new Map<string, Ticket>();
+  /** Keys whose upload is being received: their file is not to be swept before it lands. */
+  private readonly receiving = new Set<string>();
+  private inUse: (key: string) => boolean = () => true;
+  private sweeper: ReturnType<typeof setInterval> | undefined;
   private folder: string | undefined;
 
   constructor(
@@ -58,10 +76,69 @@ export class Storage {
     return `${base}${storagePath}${path}?${qs}`;
   }
 
-  uploadUrl(key: string, contentType: string, maxBytes: number, ttlSeconds: number): string {
+  /**
+   * A signed upload link for `key`, issued to `owner` within `quota`; refused with 429 while the
+   * owner's open tickets and unused files fill it (they free themselves as their tickets expire).
+   */
+  issueUpload(ticket: {
+    key: string;
+    owner: string;
+    contentType: string;
+    maxBytes: number;
+    ttlSeconds: number;
+    quota: UploadQuota;
+  }): string {
+    const { key, owner, contentType, maxBytes, ttlSeconds, quota } = ticket;
+    this.sweep();
+    // unref: the sweep never keeps the process alive; `clearUploads` stops it with the server.
+    this.sweeper ??= setInterval(() => this.sweep(), SWEEP_INTERVAL_MS);
+    this.sweeper.unref();
+    let open = 0;
+    let held = 0;
+    for (const [k, t] of this.tickets) {
+      if (t.owner !== owner) continue;
+      const file = this.files().get(k);
+      if (!file) {
+        open++;
+        held += t.maxBytes;
+      } else if (!this.inUse(k)) {
+        held += file.size;
+      }
+    }
+    if (open >= quota.tickets || held + maxBytes > quota.bytes) {
+      throw new ApiProblem(
+        429,
+        'too_many_requests',
+        'Too many uploads not handed in; they are freed when their links expire.',
+      );
+    }
     const expires = Math.floor(this.now() / 1000) + ttlSeconds;
+    this.tickets.set(key, { owner, expiresAt: expires * 1000, maxBytes });
     const sig = this.signature(['PUT', key, expires, contentType, maxBytes]);
     return this.url(this.uploadBase, key, { expires, max: maxBytes, signature: sig });
+  }
+
+  /** Names the keys records point at; a stored file under any other key is removable. */
+  keepFilesUsedBy(inUse: (key: string) => boolean): void {
+    this.inUse = inUse;
+  }
+
+  /**
+   * Forgets expired tickets and deletes the files of those whose key no record uses. A file in
+   * use keeps its ticket, so that it is removed once a new hand-in has replaced it.
+   */
+  sweep(): void {
+    const now = this.now();
+    for (const [key, ticket] of this.tickets) {
+      if (ticket.expiresAt > now || this.receiving.has(key)) continue;
+      const file = this.files().get(key);
+      if (file && this.inUse(key)) continue;
+      this.tickets.delete(key);
+      if (!file) continue;
+      this.files().delete(key);
+      // At once, so the next quota count and the disk agree; `force`: already gone is fine.
+      if ('path' in file) rmSync(file.path, { force: true });
+    }
   }
 
   downloadUrl(key: string, ttlSeconds: number): string {
@@ -79,10 +156,16 @@ export class Storage {
     return this.folder;
   }
 
-  /** Deletes every uploaded file (the seed's samples live in memory); the next upload starts anew. */
+  /**
+   * Deletes every uploaded file (the seed's samples live in memory) and forgets every ticket;
+   * the next upload starts anew.
+   */
   clearUploads(): void {
     if (this.folder) rmSync(this.folder, { recursive: true, force: true });
     this.folder = undefined;
+    this.tickets.clear();
+    clearInterval(this.sweeper);
+    this.sweeper = undefined;
   }
 
   has(key: string): boolean {
@@ -95,6 +178,10 @@ export class Storage {
   }
 
   private mayStore(key: string): void {
+    // A link signed before a reset, or whose ticket was forgotten, stores nothing.
+    if (!this.tickets.has(key)) {
+      throw new ApiProblem(403, 'forbidden', 'The link is invalid or has expired.');
+    }
     if (this.files().has(key)) {
       throw new ApiProblem(403, 'forbidden', 'This upload link has been used already.');
     }
@@ -135,7 +222,13 @@ export class Storage {
       const declared = Number(c.req.header('content-length') ?? NaN);
       if (declared > maxBytes) throw tooLarge();
       this.mayStore(key);
-      const stored = await this.receive(c.req.raw.body, maxBytes, tooLarge);
+      this.receiving.add(key);
+      let stored: Received;
+      try {
+        stored = await this.receive(c.req.raw.body, maxBytes, tooLarge);
+      } finally {
+        this.receiving.delete(key);
+      }
       try {
         // Again: another upload with this ticket, or a review, may have ended meanwhile.
         this.mayStore(key);
@@ -185,7 +278,7 @@ export class Storage {
     body: ReadableStream<Uint8Array> | null,
     maxBytes: number,
     tooLarge: () => Error,
-  ): Promise<{ path: string; size: number; head: Buffer; md5: string }> {
+  ): Promise<Received> {
     const file = path.join(this.uploadFolder(), `${randomUUID()}.part`);
     const out: WriteStream = createWriteStream(file);
     const done = new Promise<void>((resolve, reject) => {

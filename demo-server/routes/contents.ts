@@ -149,6 +149,13 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     }
   });
 
+  // Files of hand-ins and of published items stay; any other upload goes once its ticket ends.
+  ctx.storage.keepFilesUsedBy(
+    (key) =>
+      ctx.state.submissions.some((s) => s.storageKey === key) ||
+      ctx.state.contents.some((item) => item.storageKey === key),
+  );
+
   const checkUploaded = (contentId: string, studentId: string, storageKey: string) => {
     if (!storageKey.startsWith(`submissions/${contentId}/${studentId}/`)) {
       throw problems.validation({ storageKey: ['This storage key was not issued to you.'] });
@@ -287,7 +294,17 @@ export function contentRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const ttl = ctx.settings.uploadUrlTtlSeconds;
     return c.json({
       storageKey,
-      uploadUrl: ctx.storage.uploadUrl(storageKey, type.contentType, maxBytes, ttl),
+      uploadUrl: ctx.storage.issueUpload({
+        key: storageKey,
+        owner: user.id,
+        contentType: type.contentType,
+        maxBytes,
+        ttlSeconds: ttl,
+        quota: {
+          tickets: ctx.settings.uploadTicketsPerUser,
+          bytes: Math.floor(ctx.settings.uploadQuotaMb * 1024 * 1024),
+        },
+      }),
       method: 'PUT',
       headers: { 'Content-Type': type.contentType },
       maxUploadSizeMb: ctx.settings.uploadMaxMb,
