@@ -88,6 +88,8 @@ export const shapes = {
     endsAt: 'string',
     teacherId: 'string',
     studyGroupId: 'string',
+    studyGroupName: 'string',
+    teacherName: 'string',
     requiresStudentConfirmation: 'boolean',
     myAnswer: 'string',
   },
@@ -104,6 +106,7 @@ export const shapes = {
     handRaised: 'boolean',
     mayTalk: 'boolean',
     cameraAllowed: 'boolean',
+    removed: 'boolean',
   },
   stageRequest: {
     userId: 'string',

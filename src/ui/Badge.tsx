@@ -48,12 +48,14 @@ export type BadgeProps = {
   label: string;
   /** The status word that picks the tone; without it the label does. */
   status?: string;
+  /** A tone of its own, for a badge that shows no server status (a grant, a raised hand). */
+  tone?: BadgeTone;
   testID?: string;
 };
 
-export function Badge({ label, status, testID }: BadgeProps) {
+export function Badge({ label, status, tone: ownTone, testID }: BadgeProps) {
   const theme = useThemeContext();
-  const tone = toneColors[toneForStatus(status ?? label)];
+  const tone = toneColors[ownTone ?? toneForStatus(status ?? label)];
   return (
     <View
       testID={testID}

@@ -53,6 +53,8 @@ export function attendanceRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
           handRaised: entry?.status === 'Pending',
           mayTalk: sources.includes('microphone'),
           cameraAllowed: sources.includes('camera'),
+          // A kicked student shows as removed, not as one who left.
+          removed: session.kicked.has(id),
         };
       }),
     );

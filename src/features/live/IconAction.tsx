@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, type IconName } from '@/ui';
+import { AppText, Icon, type IconName } from '@/ui';
 
 import { roomPalette } from './roomPalette';
 
 export type IconActionProps = {
   icon: IconName;
-  /** Also its accessibility label: the button shows no text. */
+  /** Shown beside the icon, and so the button's name: an icon alone says too little. */
   label: string;
   onPress: () => void;
   danger?: boolean;
@@ -15,7 +15,7 @@ export type IconActionProps = {
 
 const touchMargin = { top: 6, bottom: 6, left: 6, right: 6 };
 
-/** A small round icon button of a roster row. */
+/** A small labelled button of a roster row. */
 export function IconAction({ icon, label, onPress, danger = false, testID }: IconActionProps) {
   return (
     <Pressable
@@ -31,17 +31,22 @@ export function IconAction({ icon, label, onPress, danger = false, testID }: Ico
       ]}
     >
       <Icon name={icon} size={16} color={roomPalette.text} />
+      <AppText variant="caption" weight="700" color={roomPalette.text} numberOfLines={1}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    width: 32,
-    height: 32,
+    minHeight: 32,
     borderRadius: 16,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
   },
   pressed: { opacity: 0.7 },
 });

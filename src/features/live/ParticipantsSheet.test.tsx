@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { LiveParticipant } from '@/api/endpoints/media.types';
 import { fr } from '@/i18n/catalogue';
 import { fakeAlert } from '@/platform/alert/fake';
 import { fakeVibration } from '@/platform/vibration/fake';
+import { palettes } from '@/theme/tokens';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { liveClass, PARTICIPANTS, ROOM, ROOM_STATE } from '@test/liveRoom';
 import { renderWithProviders } from '@test/render';
@@ -79,7 +81,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('ParticipantsSheet', () => {
-  test('each row offers the actions that apply, in order; the header counts the whole roster', async () => {
+  test('each row offers the actions that apply, in order; the header counts who is connected', async () => {
     renderSheet();
     await pass(0);
     expect(actionsOf('s1')).toEqual([fr['live.allowTalk'], fr['live.remove'], fr['live.kick']]);
@@ -106,7 +108,38 @@ describe('ParticipantsSheet', () => {
     fireEvent.press(screen.getByTestId('live.sheet.filter.canTalk'));
     expect(screen.queryByTestId('live.sheet.row.s1')).toBeNull();
     expect(screen.getByTestId('live.sheet.count')).toHaveTextContent(
-      `${fr['live.students']} · 4/50`,
+      `${fr['live.students']} · connectés : 3 sur 50`,
+    );
+  });
+
+  test('row actions show their names; a grant is good news, a kicked student is removed', async () => {
+    server.on(
+      PARTICIPANTS,
+      json([
+        person('s2', { mayTalk: true }),
+        person('s5', { connected: false, removed: true }),
+        // A server that does not say reads as not removed.
+        { ...person('s6', { connected: false }), removed: undefined },
+      ]),
+    );
+    renderSheet();
+    await pass(0);
+    const talker = within(screen.getByTestId('live.sheet.row.s2'));
+    for (const key of ['live.stopTalk', 'live.allowCamera', 'live.remove', 'live.kick'] as const)
+      expect(talker.getByText(fr[key])).toBeTruthy();
+    const badgeColour = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+    expect(badgeColour('live.sheet.row.s2.mayTalk')).toBe(palettes.light.successBg);
+
+    const removed = within(screen.getByTestId('live.sheet.row.s5'));
+    expect(removed.getByText(fr['live.removed'])).toBeTruthy();
+    expect(removed.queryByText(fr['status.Left'])).toBeNull();
+    expect(removed.queryAllByRole('button')).toEqual([]);
+    const left = within(screen.getByTestId('live.sheet.row.s6'));
+    expect(left.getByText(fr['status.Left'])).toBeTruthy();
+    expect(left.queryByText(fr['live.removed'])).toBeNull();
+    expect(screen.getByTestId('live.sheet.count')).toHaveTextContent(
+      `${fr['live.students']} · connectés : 1 sur 50`,
     );
   });
 

@@ -8,7 +8,7 @@ import type { MessageKey } from '@/i18n/catalogue';
 import { systemAlert } from '@/platform/alert';
 import { vibrate } from '@/platform/vibration';
 import { useThemeContext } from '@/theme';
-import { AppText, Badge, Button, Chip, Icon, Input, type IconName } from '@/ui';
+import { AppText, Badge, Button, Chip, Icon, Input, type BadgeTone, type IconName } from '@/ui';
 import { textStart } from '@/ui/textStart';
 
 import { IconAction } from './IconAction';
@@ -28,8 +28,8 @@ export type ParticipantsSheetProps = {
 };
 
 const HAND_BUZZ_MS = 40;
-/** The room's size as the server caps it, shown beside the roster's count. */
-const ROOM_CAPACITY = '/50';
+/** The room's size as the server caps it, shown beside the number connected. */
+const ROOM_CAPACITY = 50;
 const closeMargin = { top: 10, bottom: 10, left: 10, right: 10 };
 
 type Act = (action: ModerationAction, participant: LiveParticipant) => void;
@@ -108,7 +108,10 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
         >
           <View style={styles.header}>
             <AppText testID="live.sheet.count" variant="heading" role="heading" style={styles.grow}>
-              {`${t('live.students')} · ${roster.length}${ROOM_CAPACITY}`}
+              {`${t('live.students')} · ${t('live.connectedOf', {
+                connected: roster.filter((participant) => participant.connected).length,
+                capacity: ROOM_CAPACITY,
+              })}`}
             </AppText>
             <Pressable
               testID="live.sheet.close"
@@ -183,14 +186,20 @@ export function ParticipantsSheet({ sessionId, visible, onClose }: ParticipantsS
   );
 }
 
-type BadgeField = 'handRaised' | 'mayTalk' | 'cameraAllowed' | 'left';
+type BadgeRule = [
+  name: string,
+  label: MessageKey,
+  tone: BadgeTone,
+  when: (participant: LiveParticipant) => boolean,
+];
 
-/** Row badges in their order, each with its tone's status word. */
-const badgeRules: [BadgeField, MessageKey, string][] = [
-  ['handRaised', 'live.handRaised', 'Pending'],
-  ['mayTalk', 'live.canTalk', 'Live'],
-  ['cameraAllowed', 'live.cameraAllowed', 'Active'],
-  ['left', 'status.Left', 'Left'],
+/** Row badges in their order; a grant reads as good news, a removal as the teacher's refusal. */
+const badgeRules: BadgeRule[] = [
+  ['handRaised', 'live.handRaised', 'warning', (p) => p.handRaised],
+  ['mayTalk', 'live.canTalk', 'success', (p) => p.mayTalk],
+  ['cameraAllowed', 'live.cameraAllowed', 'info', (p) => p.cameraAllowed],
+  ['removed', 'live.removed', 'danger', (p) => p.removed === true],
+  ['left', 'status.Left', 'neutral', (p) => !p.connected && p.removed !== true],
 ];
 
 type RowAction = {
@@ -255,25 +264,26 @@ export const ParticipantRow = memo(function ParticipantRow({
   const { colors, spacing } = useThemeContext();
   const p = participant;
   const id = `live.sheet.row.${p.identity}`;
-  const badges = badgeRules.filter(([field]) => (field === 'left' ? !p.connected : p[field]));
+  const badges = badgeRules.filter(([, , , when]) => when(p));
+  // A removed student cannot come back, so nothing is left to grant or take away.
+  const actions = p.removed ? [] : rowActions.filter((action) => action.when(p));
   return (
     <View testID={id} style={[styles.row, { gap: spacing.sm, borderBottomColor: colors.border }]}>
-      <View style={styles.grow}>
+      <View style={styles.start}>
         <AppText variant="label" numberOfLines={1}>
           {p.name || p.identity}
         </AppText>
         {badges.length > 0 ? (
           <View style={[styles.badges, { gap: spacing.xs }]}>
-            {badges.map(([field, label, status]) => (
-              <Badge key={field} label={t(label)} status={status} />
+            {badges.map(([name, label, tone]) => (
+              <Badge key={name} testID={`${id}.${name}`} label={t(label)} tone={tone} />
             ))}
           </View>
         ) : null}
       </View>
-      <View style={[styles.actions, { gap: spacing.xs }]}>
-        {rowActions
-          .filter((action) => action.when(p))
-          .map((action) => (
+      {actions.length > 0 ? (
+        <View style={[styles.actions, { gap: spacing.sm }]}>
+          {actions.map((action) => (
             <IconAction
               key={action.name}
               testID={`${id}.${action.name}`}
@@ -283,7 +293,8 @@ export const ParticipantRow = memo(function ParticipantRow({
               onPress={() => onAct(action.call, p)}
             />
           ))}
-      </View>
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -293,15 +304,16 @@ const styles = StyleSheet.create({
   sheet: { height: '86%', borderWidth: StyleSheet.hairlineWidth, borderBottomWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  // A name keeps to the start side whatever its script.
+  start: { alignItems: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   bulk: { flexDirection: 'row', flexWrap: 'wrap' },
   list: { flex: 1 },
+  // The actions carry their names, so they go under the name rather than beside it.
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   badges: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });

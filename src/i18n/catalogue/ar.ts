@@ -252,7 +252,7 @@ export const ar = {
   'live.startsAt': 'البداية',
   'live.endsAt': 'النهاية',
   'live.reports': 'التقارير',
-  'live.connectedOf': '{{connected}} متصلون من أصل {{capacity}}',
+  'live.connectedOf': 'المتصلون: {{connected}} من أصل {{capacity}}',
   'live.removed': 'مطرود من الحصة',
   'live.history': 'السابقة',
   'live.active': 'الحالية',

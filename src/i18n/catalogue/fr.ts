@@ -257,7 +257,7 @@ export const fr: Record<MessageKey, string> = {
   'live.startsAt': 'Début',
   'live.endsAt': 'Fin',
   'live.reports': 'Rapports',
-  'live.connectedOf': '{{connected}} connectés sur {{capacity}}',
+  'live.connectedOf': 'connectés : {{connected}} sur {{capacity}}',
   'live.removed': 'Exclu du cours',
   'live.history': 'Historique',
   'live.active': 'En cours',
