@@ -1,7 +1,12 @@
 /** @jest-environment node */
 import { WebSocket } from 'ws';
 
-import { maxHubConnectionsPerUser, maxHubMessageBytes } from './hub';
+import {
+  maxHubConnectionsPerUser,
+  maxHubMessageBytes,
+  maxHubUnsentBytes,
+  maxInvocationIdLength,
+} from './hub';
 import { type DemoServer, startDemoServer } from './server';
 import { call, type Session, signIn } from './testClient';
 
@@ -77,6 +82,41 @@ describe('message size', () => {
     hub.socket.send(message.slice(0, 1000));
     hub.socket.send(message.slice(1000));
     expect(await outcome(hub)).toBe('open');
+  });
+});
+
+describe('invocations', () => {
+  const invocation = (id: string) =>
+    JSON.stringify({ type: 1, invocationId: id, target: 'Anything', arguments: [] }) + RS;
+
+  test.each([
+    ['at the limit is answered with it', maxInvocationIdLength, 'open'],
+    ['beyond the limit closes the connection with 1008', maxInvocationIdLength + 1, 1008],
+  ])('an invocation id %s', async (_case, length, result) => {
+    const hub = await connect(await signIn(server, 'teacher'));
+    const id = 'i'.repeat(length);
+    hub.socket.send(invocation(id));
+    expect(await outcome(hub)).toBe(result);
+    expect(hub.messages.some((m) => (m as { invocationId?: string }).invocationId === id)).toBe(
+      result === 'open',
+    );
+  });
+
+  test('a client that stops reading is cut off once its unsent answers pass the bound', async () => {
+    const session = await signIn(server, 'director');
+    const hub = await connect(session);
+    hub.socket.pause();
+    const one = invocation('0'.repeat(maxInvocationIdLength));
+    // Answers well past the bound and past what the kernel buffers on loopback.
+    const perFrame = Math.floor(maxHubMessageBytes / one.length) - 1;
+    const frames = Math.ceil((32 * maxHubUnsentBytes) / one.length / perFrame);
+    for (let i = 0; i < frames; i++) hub.socket.send(one.repeat(perFrame));
+
+    const deadline = Date.now() + 5000;
+    while (server.hubConnections(session.userId) > 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(server.hubConnections(session.userId)).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 // A small SignalR hub: the JSON hub protocol over WebSockets, which is all the app's client
 // negotiates. Messages end with the record separator 0x1E. The hub has no server methods;
 // it only pushes events to the connections of the users concerned. What a client may hold is
-// bounded: one message of at most 64 KiB, a few connections per user.
+// bounded: one message of at most 64 KiB, a few connections per user, 1 MiB of unsent output.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -12,11 +12,19 @@ const RS = '\x1e';
 const MessageType = { Invocation: 1, Completion: 3, Ping: 6, Close: 7 } as const;
 /** WebSocket close code for a message above the size limit. */
 const MESSAGE_TOO_BIG = 1009;
+const POLICY_VIOLATION = 1008;
 
 /** Largest message with its record separator; the app's own are a few bytes. */
 export const maxHubMessageBytes = 64 * 1024;
 /** Open connections per user; a new one beyond this closes that user's oldest. */
 export const maxHubConnectionsPerUser = 5;
+/**
+ * Output a connection may have waiting to be sent. A client that stops reading would otherwise
+ * have the server keep every answer and event for it; past this it is cut off instead.
+ */
+export const maxHubUnsentBytes = 1024 * 1024;
+/** The SignalR client numbers its invocations; a longer id is no client's, and is not echoed. */
+export const maxInvocationIdLength = 64;
 const maxPendingNegotiations = 10_000;
 
 export type HubAuthenticator = (
@@ -101,6 +109,8 @@ export class LiveHub {
     this.connections.add(connection);
     let buffer = '';
     socket.on('message', (data) => {
+      // Frames still arriving on a connection the hub has let go of are not answered.
+      if (!this.connections.has(connection)) return;
       buffer += data.toString();
       let end: number;
       while ((end = buffer.indexOf(RS)) >= 0) {
@@ -147,6 +157,13 @@ export class LiveHub {
       return;
     }
     if (message.type === MessageType.Invocation && typeof message.invocationId === 'string') {
+      if (message.invocationId.length > maxInvocationIdLength) {
+        this.connections.delete(connection);
+        connection.socket.close(POLICY_VIOLATION);
+        // Nothing more is read from it: the close handshake ends it, or ws's close timeout.
+        connection.socket.pause();
+        return;
+      }
       this.write(connection, {
         type: MessageType.Completion,
         invocationId: message.invocationId,
@@ -181,9 +198,16 @@ export class LiveHub {
   }
 
   private write(connection: Connection, message: object) {
-    if (connection.socket.readyState === WebSocket.OPEN) {
-      connection.socket.send(JSON.stringify(message) + RS);
+    const { socket } = connection;
+    if (socket.readyState !== WebSocket.OPEN) return;
+    const text = JSON.stringify(message) + RS;
+    if (socket.bufferedAmount + Buffer.byteLength(text) > maxHubUnsentBytes) {
+      // Without a close handshake: a close frame would wait behind the output it is not reading.
+      this.connections.delete(connection);
+      socket.terminate();
+      return;
     }
+    socket.send(text);
   }
 
   private broadcastRaw(message: object) {
