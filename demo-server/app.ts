@@ -6,6 +6,7 @@ import { AppLinks } from './appLinks';
 import type { AppEnv, DemoContext } from './context';
 import { Faults, RequestLog } from './faults';
 import { LiveHub } from './hub';
+import { LiveKitRooms, type MediaLog } from './livekit';
 import {
   authentication,
   correlationAndFaults,
@@ -37,6 +38,8 @@ export type AppOptions = {
   testControls?: boolean;
   /** Writes unexpected server errors to the console. */
   logErrors?: boolean;
+  /** Where failed media-server calls are told; the console when `logErrors` is on. */
+  log?: MediaLog;
 };
 
 export type DemoApp = {
@@ -82,6 +85,10 @@ export function createApp(options: AppOptions): DemoApp {
     tokens,
     hub,
     storage,
+    rooms: new LiveKitRooms(
+      settings,
+      options.log ?? (options.logErrors ? (line) => console.warn(line) : () => undefined),
+    ),
     appLinks: new AppLinks(),
     now,
   };

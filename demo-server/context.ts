@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 
 import type { AppLinks } from './appLinks';
 import type { LiveHub } from './hub';
+import type { LiveKitRooms } from './livekit';
 import type { DemoState, Group, LiveSession, Role, User } from './model';
 import { ApiProblem, problems } from './problem';
 import type { DemoSettings } from './settings';
@@ -23,6 +24,8 @@ export type DemoContext = {
   tokens: TokenService;
   hub: LiveHub;
   storage: Storage;
+  /** The media server's room API; every call is a no-op when none is configured. */
+  rooms: LiveKitRooms;
   /** Addresses of the app's screens, for the links of notifications. */
   appLinks: AppLinks;
   /** The server's clock in ms, shifted by the injected clock offset. */

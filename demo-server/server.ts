@@ -2,6 +2,7 @@
 // all in memory. `startDemoServer` is used by `npm start`, the contract tests and the benchmark.
 import { createApp } from './app';
 import type { Faults, RequestLog } from './faults';
+import type { MediaLog } from './livekit';
 import { listen, type Listening } from './listen';
 import type { DemoState } from './model';
 import { createLiveSession, type NewLiveSession } from './routes/live';
@@ -36,6 +37,8 @@ export type DemoServerOptions = {
   testControls?: boolean;
   /** Writes unexpected server errors to the console. */
   logErrors?: boolean;
+  /** Where failed media-server calls are told; the console when `logErrors` is on. */
+  log?: MediaLog;
 };
 
 export type DemoServer = {
@@ -73,6 +76,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     corsOrigins: options.corsOrigins,
     testControls: options.testControls,
     logErrors: options.logErrors,
+    log: options.log,
   });
   const { ctx } = demo;
 

@@ -4,6 +4,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, DemoContext } from '../../context';
 import { attendanceRoutes } from './attendance';
 import { joinRoutes } from './join';
+import { roomEventRoutes } from './roomEvents';
 import { sessionRoutes } from './sessions';
 import { speakingRequestRoutes } from './speakingRequests';
 import { stageRoutes } from './stage';
@@ -16,4 +17,5 @@ export function liveRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   attendanceRoutes(app, ctx);
   speakingRequestRoutes(app, ctx);
   stageRoutes(app, ctx);
+  roomEventRoutes(app, ctx);
 }

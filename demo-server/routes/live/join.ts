@@ -1,7 +1,7 @@
 // Admission to a class: a link for classes held elsewhere, or a LiveKit room token whose
-// grants follow the stage, plus the presence bookkeeping of the reports. Room tokens are
-// short-lived: the app asks for a new one on every entry, and a student removed from the
-// class is refused the next one.
+// grants follow the stage. Room tokens are short-lived: the app asks for a new one on every
+// entry, and a student removed from the class is refused the next one. Presence is written
+// here only when no media server tells who connected (see `presenceFromRoom`).
 import type { Hono } from 'hono';
 import { AccessToken, TrackSource } from 'livekit-server-sdk';
 import { z } from 'zod';
@@ -9,7 +9,15 @@ import { z } from 'zod';
 import { type AppEnv, type DemoContext, jsonBody, requireRole, sessionFor } from '../../context';
 import type { LiveSession, User } from '../../model';
 import { ApiProblem, parseBody } from '../../problem';
-import { approvedSources, connectedCount, emitAttendance, MINUTE, requireLive } from './shared';
+import { roomName, studentPermission } from '../../livekit';
+import {
+  approvedSources,
+  arrive,
+  countPeak,
+  presenceFromRoom,
+  requireLive,
+  requireNotKicked,
+} from './shared';
 
 export const roomTokenTtlSeconds = 10 * 60;
 
@@ -49,20 +57,16 @@ async function roomAnswer(
     throw new ApiProblem(503, 'livekit_unavailable', 'No media server is configured.');
   }
   const isTeacher = user.role === 'Teacher';
-  const granted = approvedSources(session, user.id);
   const sources = isTeacher
     ? [TrackSource.MICROPHONE, TrackSource.CAMERA, TrackSource.SCREEN_SHARE]
-    : [
-        ...(granted.includes('microphone') ? [TrackSource.MICROPHONE] : []),
-        ...(granted.includes('camera') ? [TrackSource.CAMERA] : []),
-      ];
+    : studentPermission(approvedSources(session, user.id)).canPublishSources;
   const token = new AccessToken(livekitApiKey, livekitApiSecret, {
     identity: user.id,
     name: user.fullName,
     ttl: roomTokenTtlSeconds,
   });
   token.addGrant({
-    room: `dirova-${session.id}`,
+    room: roomName(session.id),
     roomJoin: true,
     roomAdmin: isTeacher,
     canSubscribe: true,
@@ -86,24 +90,6 @@ async function roomAnswer(
   };
 }
 
-/** A student's join opens a new stay unless one is open; earlier stays count for the reports. */
-function arrive(ctx: DemoContext, session: LiveSession, studentId: string): void {
-  const presence = session.presence.get(studentId);
-  if (presence?.connected) return;
-  const earlier = presence
-    ? presence.earlierMinutes +
-      (Date.parse(presence.leftAt ?? presence.joinedAt) - Date.parse(presence.joinedAt)) / MINUTE
-    : 0;
-  session.presence.set(studentId, {
-    joinedAt: new Date(ctx.now()).toISOString(),
-    leftAt: null,
-    connected: true,
-    earlierMinutes: earlier,
-  });
-  session.stats.joinCount++;
-  emitAttendance(ctx, session, studentId);
-}
-
 export function joinRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   app.post('/api/media/live-sessions/:sessionId/join', async (c) => {
     const user = c.get('user');
@@ -111,16 +97,13 @@ export function joinRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
     const session = sessionFor(ctx, user, c.req.param('sessionId'));
     const body = parseBody(joinSchema, await jsonBody(c));
     requireLive(session);
-    if (session.kicked.has(user.id)) {
-      throw new ApiProblem(403, 'live_session_forbidden', 'You were removed from this class.');
-    }
+    requireNotKicked(session, user.id);
     const result =
       session.mode === 'link' ? linkAnswer(session) : await roomAnswer(ctx, session, user, body);
-    if (user.role === 'Student') arrive(ctx, session, user.id);
-    session.stats.peakConcurrent = Math.max(
-      session.stats.peakConcurrent,
-      connectedCount(session) + 1,
-    );
+    if (!presenceFromRoom(ctx, session)) {
+      if (user.role === 'Student') arrive(ctx, session, user.id);
+      countPeak(session);
+    }
     return c.json(result);
   });
 }

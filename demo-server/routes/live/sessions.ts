@@ -25,6 +25,7 @@ import {
   liveRecord,
   notStarted,
   nowIso,
+  requireNotKicked,
   visibleSessions,
 } from './shared';
 
@@ -178,6 +179,8 @@ export function sessionRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
       sessionId: session.id,
       status: session.status,
     });
+    // No one stays in the room of an ended class, whatever token they still hold.
+    if (status === 'Ended') await ctx.rooms.closeRoom(session.id);
     return c.body(null, 204);
   });
 
@@ -190,6 +193,7 @@ export function sessionRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
       await jsonBody(c),
     );
     if (session.status === 'Ended' || session.status === 'Cancelled') throw closed();
+    requireNotKicked(session, user.id);
     session.answers.set(user.id, answer);
     emitAttendance(ctx, session, user.id);
     return c.body(null, 204);

@@ -12,6 +12,7 @@ import {
   sessionFor,
   studentGroups,
 } from '../../context';
+import { mediaServerConfigured } from '../../livekit';
 import type { LiveSession, StageEntry, User } from '../../model';
 import { ApiProblem, problems } from '../../problem';
 
@@ -39,6 +40,20 @@ export function requireLive(session: LiveSession): void {
   if (session.status === 'Scheduled') throw notStarted();
   if (session.status !== 'Live') throw closed();
 }
+
+/** A student the teacher removed reaches the class no more: no join, no hand, no answer. */
+export function requireNotKicked(session: LiveSession, userId: string): void {
+  if (session.kicked.has(userId)) {
+    throw new ApiProblem(403, 'live_session_forbidden', 'You were removed from this class.');
+  }
+}
+
+/**
+ * Whether presence follows the media server's webhooks (who really connected) rather than the
+ * join call, which only hands out a token. Link-mode classes have no room to follow.
+ */
+export const presenceFromRoom = (ctx: DemoContext, session: LiveSession) =>
+  session.mode === 'livekit' && ctx.settings.livekitWebhooks && mediaServerConfigured(ctx.settings);
 
 export const nowIso = (ctx: DemoContext) => new Date(ctx.now()).toISOString();
 
@@ -80,6 +95,31 @@ export function connectedCount(session: LiveSession): number {
   let n = 0;
   for (const p of session.presence.values()) if (p.connected) n++;
   return n;
+}
+
+/** A student's arrival opens a new stay unless one is open; earlier stays count for the reports. */
+export function arrive(ctx: DemoContext, session: LiveSession, studentId: string): void {
+  const presence = session.presence.get(studentId);
+  if (presence?.connected) return;
+  const earlier = presence
+    ? presence.earlierMinutes +
+      (Date.parse(presence.leftAt ?? presence.joinedAt) - Date.parse(presence.joinedAt)) / MINUTE
+    : 0;
+  session.presence.set(studentId, {
+    joinedAt: nowIso(ctx),
+    leftAt: null,
+    connected: true,
+    earlierMinutes: earlier,
+  });
+  session.stats.joinCount++;
+  emitAttendance(ctx, session, studentId);
+}
+
+export function countPeak(session: LiveSession): void {
+  session.stats.peakConcurrent = Math.max(
+    session.stats.peakConcurrent,
+    connectedCount(session) + 1,
+  );
 }
 
 export function leave(session: LiveSession, userId: string, at: string): void {

@@ -4,9 +4,11 @@ import type { Hono } from 'hono';
 import { type AppEnv, type DemoContext, jsonBody, requireRole, sessionFor } from '../../context';
 import { parseBody, problems } from '../../problem';
 import {
+  approvedSources,
   emitStage,
   moderated,
   requireLive,
+  requireNotKicked,
   setStage,
   sourcesSchema,
   stageRequest,
@@ -34,6 +36,7 @@ export function speakingRequestRoutes(app: Hono<AppEnv>, ctx: DemoContext): void
     const session = sessionFor(ctx, user, c.req.param('sessionId'));
     const { sources } = parseBody(sourcesSchema, await jsonBody(c));
     requireLive(session);
+    requireNotKicked(session, user.id);
     setStage(session, user.id, { status: 'Pending', sources });
     session.stats.handRaiseCount++;
     emitStage(ctx, session, [user.id]);
@@ -44,6 +47,7 @@ export function speakingRequestRoutes(app: Hono<AppEnv>, ctx: DemoContext): void
     const user = c.get('user');
     requireRole(user, 'Student');
     const session = sessionFor(ctx, user, c.req.param('sessionId'));
+    requireNotKicked(session, user.id);
     const entry = session.stage.get(user.id);
     if (!entry || entry.status !== 'Pending') throw problems.notFound('No raised hand to lower.');
     entry.status = 'Withdrawn';
@@ -60,10 +64,11 @@ export function speakingRequestRoutes(app: Hono<AppEnv>, ctx: DemoContext): void
     }
     setStage(session, userId, { status: 'Approved', sources });
     emitStage(ctx, session, [userId]);
+    await ctx.rooms.setSources(session.id, userId, approvedSources(session, userId));
     return c.body(null, 204);
   });
 
-  app.post('/api/media/live-sessions/:sessionId/speaking-requests/:userId/revoke', (c) => {
+  app.post('/api/media/live-sessions/:sessionId/speaking-requests/:userId/revoke', async (c) => {
     const session = moderated(ctx, c);
     const userId = target(ctx, c, session);
     const entry = session.stage.get(userId);
@@ -73,6 +78,7 @@ export function speakingRequestRoutes(app: Hono<AppEnv>, ctx: DemoContext): void
       sources: [],
     });
     emitStage(ctx, session, [userId]);
+    await ctx.rooms.setSources(session.id, userId, []);
     return c.body(null, 204);
   });
 }
