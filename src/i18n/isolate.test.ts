@@ -1,4 +1,4 @@
-import { isolate } from '@/i18n/isolate';
+import { isolate, isolateFigures } from '@/i18n/isolate';
 
 describe('isolate', () => {
   test.each([
@@ -7,5 +7,14 @@ describe('isolate', () => {
     ['', '\u2068\u2069'],
   ])('%j is wrapped in a first-strong isolate', (text, wrapped) => {
     expect(isolate(text)).toBe(wrapped);
+  });
+});
+
+describe('isolateFigures', () => {
+  test.each([
+    ['10 / 16', '\u206610 / 16\u2069'],
+    ['13%', '\u206613%\u2069'],
+  ])('%j is wrapped in a left-to-right isolate', (text, wrapped) => {
+    expect(isolateFigures(text)).toBe(wrapped);
   });
 });

@@ -9,3 +9,14 @@ const popDirectionalIsolate = '\u2069';
 export function isolate(text: string): string {
   return `${firstStrongIsolate}${text}${popDirectionalIsolate}`;
 }
+
+const leftToRightIsolate = '\u2066';
+
+/**
+ * Figures written left to right whatever the sentence around them ("10 / 16", "2026-05-14"):
+ * digits carry no direction of their own, so in an Arabic line a spaced slash between two of
+ * them would swap their sides.
+ */
+export function isolateFigures(text: string): string {
+  return `${leftToRightIsolate}${text}${popDirectionalIsolate}`;
+}

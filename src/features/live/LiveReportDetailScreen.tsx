@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { LiveSessionReport } from '@/api/endpoints/reports.types';
 import { formatDateTime } from '@/i18n/formatDates';
+import { isolate, isolateFigures } from '@/i18n/isolate';
 import { useLocale } from '@/i18n/LocaleProvider';
 import type { MessageKey } from '@/i18n/catalogue';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -19,7 +20,7 @@ export function reportRows(
   return [
     ['reports.teacher', report.teacher],
     ['reports.duration', `${plain(roundHalfUp(report.durationMinutes))} ${minLabel}`],
-    ['reports.attended', `${plain(report.attended)} / ${plain(report.invited)}`],
+    ['reports.attended', isolateFigures(`${plain(report.attended)} / ${plain(report.invited)}`)],
     ['reports.rate', percent(report.attendanceRate)],
     ['reports.totalMinutes', plain(roundHalfUp(report.totalMinutes))],
     ['reports.joins', plain(report.joinCount)],
@@ -59,7 +60,7 @@ export function LiveReportDetailScreen({ route }: RootStackScreenProps<'LiveRepo
         {data.title}
       </AppText>
       <AppText variant="caption" color={colors.textMuted}>
-        {`${formatDateTime(data.startsAt, locale)} — ${formatDateTime(data.endsAt, locale)}`}
+        {`${isolate(formatDateTime(data.startsAt, locale))} — ${isolate(formatDateTime(data.endsAt, locale))}`}
       </AppText>
       <Card style={{ marginTop: spacing.md }} testID="live.report.figures">
         {reportRows(data, t('reports.minLabel')).map(([label, value]) => (

@@ -2,12 +2,13 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { LiveReportSession, LiveSessionReport } from '@/api/endpoints/reports.types';
 import { fr } from '@/i18n/catalogue';
-import { formatDateTime } from '@/i18n/formatDates';
+import { formatDate, formatDateTime } from '@/i18n/formatDates';
+import { isolate, isolateFigures } from '@/i18n/isolate';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
@@ -90,7 +91,10 @@ describe('LiveReportsScreen', () => {
     if (call === undefined) throw new Error('no call');
     const { dateFrom, dateTo } = reportRange(new Date());
     expect(call.search).toBe(`?dateFrom=${dateFrom}&dateTo=${dateTo}`);
-    expect(screen.getByText(`${dateFrom} — ${dateTo}`)).toBeTruthy();
+    expect(screen.getByTestId('live.reports.range')).toHaveTextContent(
+      `${isolate(formatDate(`${dateFrom}T12:00:00Z`, 'fr'))} – ${isolate(formatDate(`${dateTo}T12:00:00Z`, 'fr'))}`,
+    );
+    expect(screen.queryByText(new RegExp(dateFrom))).toBeNull();
     expect(within(tile('l1', 'attended')).getByText('1234')).toBeTruthy();
     expect(within(tile('l1', 'minutes')).getByText('13')).toBeTruthy();
     expect(within(tile('l1', 'hands')).getByText('3')).toBeTruthy();
@@ -122,14 +126,73 @@ describe('LiveReportsScreen', () => {
     expect(screen.getByTestId('live.reports.range')).toBeTruthy();
   });
 
-  test('a failed load shows the error panel alone; retry asks again', async () => {
+  test('a failed load shows the error panel in place of the list; retry asks again', async () => {
     server.on(LIST, json({ title: 'Interdit', code: 'report_forbidden' }, 403));
     renderReports();
     expect(await screen.findByText(fr['errors.report_forbidden'])).toBeTruthy();
-    expect(screen.queryByTestId('live.reports.range')).toBeNull();
+    expect(screen.queryByTestId('live.reports.empty')).toBeNull();
+    // The range stays, so another one can be picked.
+    expect(screen.getByTestId('live.reports.choice.week')).toBeTruthy();
     server.on(LIST, json([row('l1')]));
     fireEvent.press(screen.getByRole('button', { name: fr['common.retry'] }));
     expect(await screen.findByTestId('live.reports.card.l1')).toBeTruthy();
+  });
+});
+
+describe('LiveReportsScreen ranges', () => {
+  const searches = () => server.calls(LIST).map((call) => call.search);
+  const shownRange = (from: string, to: string) =>
+    `${isolate(formatDate(`${from}T12:00:00Z`, 'fr'))} – ${isolate(formatDate(`${to}T12:00:00Z`, 'fr'))}`;
+
+  beforeEach(() => {
+    // A Tuesday.
+    jest.useFakeTimers({ now: new Date('2026-03-31T12:00:00Z'), advanceTimers: true });
+    server.on(LIST, json([row('l1')]));
+  });
+
+  test.each([
+    ['week', '2026-03-29'],
+    ['month', '2026-03-01'],
+  ])('"this %s" asks from %s to today and says so', async (name, from) => {
+    renderReports();
+    await screen.findByTestId('live.reports.card.l1');
+    fireEvent.press(screen.getByTestId(`live.reports.choice.${name}`));
+    await waitFor(() => expect(searches()).toContain(`?dateFrom=${from}&dateTo=2026-03-31`));
+    expect(screen.getByTestId('live.reports.range')).toHaveTextContent(
+      shownRange(from, '2026-03-31'),
+    );
+  });
+
+  test('a chosen range is checked as typed and asked for once shown', async () => {
+    renderReports();
+    await screen.findByTestId('live.reports.card.l1');
+    fireEvent.press(screen.getByRole('button', { name: fr['reports.chosenRange'] }));
+    const show = () => screen.getByRole('button', { name: fr['reports.show'] });
+    const example = isolate('2026-05-14');
+
+    fireEvent.changeText(screen.getByTestId('live.reports.dateFrom'), '2026-02-30');
+    expect(
+      screen.getByText(fr['reports.dateInvalid'].replace('{{example}}', example)),
+    ).toBeTruthy();
+    expect(show()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByTestId('live.reports.dateFrom'), '2026-03-20');
+    fireEvent.changeText(screen.getByTestId('live.reports.dateTo'), '2026-03-10');
+    expect(screen.getByText(fr['reports.rangeBackwards'])).toBeTruthy();
+    expect(show()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByTestId('live.reports.dateFrom'), '2025-03-08');
+    expect(screen.getByText(fr['reports.rangeTooLong'])).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('live.reports.dateFrom'), '2026-02-10');
+    const before = searches().length;
+    expect(show()).toBeEnabled();
+    fireEvent.press(show());
+    await waitFor(() => expect(searches()).toHaveLength(before + 1));
+    expect(searches().at(-1)).toBe('?dateFrom=2026-02-10&dateTo=2026-03-10');
+    expect(screen.getByTestId('live.reports.range')).toHaveTextContent(
+      shownRange('2026-02-10', '2026-03-10'),
+    );
   });
 });
 
@@ -147,7 +210,7 @@ describe('LiveReportDetailScreen', () => {
     expect(screen.getByText('Le titre du rapport')).toBeTruthy();
     expect(
       screen.getByText(
-        `${formatDateTime(report.startsAt, 'fr')} — ${formatDateTime(report.endsAt, 'fr')}`,
+        `${isolate(formatDateTime(report.startsAt, 'fr'))} — ${isolate(formatDateTime(report.endsAt, 'fr'))}`,
       ),
     ).toBeTruthy();
     const texts = within(figures)
@@ -157,7 +220,7 @@ describe('LiveReportDetailScreen', () => {
     expect(texts).toEqual([
       fr['reports.teacher'], 'Karim Benali',
       fr['reports.duration'], `60 ${fr['reports.minLabel']}`,
-      fr['reports.attended'], '1 / 8',
+      fr['reports.attended'], isolateFigures('1 / 8'),
       fr['reports.rate'], '13%',
       fr['reports.totalMinutes'], '13',
       fr['reports.joins'], '1500',

@@ -1,5 +1,4 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 
 import {
   approveSpeakingRequest,
@@ -41,7 +40,7 @@ import type { LiveReportSession } from '@/api/endpoints/reports.types';
 import { classesKeys } from '@/features/classes/queries';
 import { useSessionStore } from '@/session/sessionStore';
 
-import { reportRange } from './reportFigures';
+import type { ReportRange } from './reportFigures';
 
 export const LIVE_SESSIONS_POLL_MS = 60_000;
 export const SPEAKING_REQUESTS_POLL_MS = 15_000;
@@ -181,17 +180,13 @@ export function useLiveParticipants(sessionId: string, visible: boolean) {
   return listResult(query, noParticipants);
 }
 
-/**
- * The reports of the last 30 days. The range is fixed when the screen opens, so a screen left
- * open past midnight keeps asking for the same entry.
- */
-export function useLiveReports() {
-  const [range] = useState(() => reportRange(new Date()));
+/** The reports of the classes that started in a range, each range its own entry. */
+export function useLiveReports(range: ReportRange) {
   const query = useQuery({
     queryKey: liveKeys.reports(range.dateFrom, range.dateTo),
     queryFn: ({ signal }) => fetchLiveReportSessions(range, { signal }),
   });
-  return { ...listResult(query, noReports), range };
+  return listResult(query, noReports);
 }
 
 export function useLiveReport(sessionId: string) {

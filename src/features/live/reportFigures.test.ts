@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { percent, plain, roundHalfUp } from './reportFigures';
+import { checkRange, percent, plain, presetRange, roundHalfUp } from './reportFigures';
 
 describe('rounding', () => {
   test.each([
@@ -66,4 +66,34 @@ describe('reportRange', () => {
     },
     30_000,
   );
+});
+
+describe('presetRange', () => {
+  // Noon UTC, so the phone's zone under Jest gives the same calendar day.
+  test.each([
+    ['week', '2026-03-31T12:00:00Z', '2026-03-29'],
+    ['week', '2026-03-29T12:00:00Z', '2026-03-29'],
+    ['week', '2026-04-04T12:00:00Z', '2026-03-29'],
+    ['month', '2026-03-31T12:00:00Z', '2026-03-01'],
+    ['month', '2026-03-01T12:00:00Z', '2026-03-01'],
+    ['last30', '2026-03-31T12:00:00Z', '2026-03-01'],
+  ] as const)('%s at %s starts on %s and ends that day', (preset, at, dateFrom) => {
+    expect(presetRange(preset, new Date(at))).toEqual({ dateFrom, dateTo: at.slice(0, 10) });
+  });
+});
+
+describe('checkRange', () => {
+  test.each([
+    ['2026-03-01', '2026-03-31', { range: { dateFrom: '2026-03-01', dateTo: '2026-03-31' } }],
+    [' 2026-03-01 ', '2026-03-01', { range: { dateFrom: '2026-03-01', dateTo: '2026-03-01' } }],
+    ['2026-02-29', '2026-03-31', { problem: 'fromDate' }],
+    ['1/3/2026', '2026-03-31', { problem: 'fromDate' }],
+    ['2026-03-01', '2026-13-01', { problem: 'toDate' }],
+    ['2026-03-01', '', { problem: 'toDate' }],
+    ['2026-03-02', '2026-03-01', { problem: 'backwards' }],
+    ['2025-03-01', '2026-03-03', { problem: 'tooLong' }],
+    ['2025-03-01', '2026-03-01', { range: { dateFrom: '2025-03-01', dateTo: '2026-03-01' } }],
+  ])('%j to %j', (from, to, expected) => {
+    expect(checkRange(from, to)).toEqual(expected);
+  });
 });

@@ -102,6 +102,7 @@ export const ar = {
   'reports.peak': 'أكبر عدد في آن واحد، مع الأستاذ',
   'reports.handLimit': 'عدد الأيدي دقيق فقط أثناء الحصة المباشرة.',
   'reports.minLabel': 'دقيقة',
+  'reports.last30': 'آخر 30 يومًا',
   'reports.thisWeek': 'هذا الأسبوع',
   'reports.thisMonth': 'هذا الشهر',
   'reports.chosenRange': 'فترة مختارة',

@@ -126,8 +126,8 @@ const placeholders: Record<string, string[]> = {
 };
 
 describe('message catalogue', () => {
-  it('holds the same 445 keys in the same order in both languages', () => {
-    expect(arKeys).toHaveLength(445);
+  it('holds the same 446 keys in the same order in both languages', () => {
+    expect(arKeys).toHaveLength(446);
     expect(Object.keys(fr)).toEqual(arKeys);
   });
 

@@ -104,6 +104,7 @@ export const fr: Record<MessageKey, string> = {
   'reports.peak': 'Le plus de personnes à la fois, enseignant compris',
   'reports.handLimit': "Le nombre de mains n'est fiable que pendant un cours en direct.",
   'reports.minLabel': 'min',
+  'reports.last30': '30 derniers jours',
   'reports.thisWeek': 'Cette semaine',
   'reports.thisMonth': 'Ce mois-ci',
   'reports.chosenRange': 'Période choisie',
