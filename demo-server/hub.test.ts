@@ -91,7 +91,8 @@ describe('invocations', () => {
 
   test.each([
     ['at the limit is answered with it', maxInvocationIdLength, 'open'],
-    ['beyond the limit closes the connection with 1008', maxInvocationIdLength + 1, 1008],
+    // 1006: cut without a close frame.
+    ['beyond the limit cuts the connection', maxInvocationIdLength + 1, 1006],
   ])('an invocation id %s', async (_case, length, result) => {
     const hub = await connect(await signIn(server, 'teacher'));
     const id = 'i'.repeat(length);

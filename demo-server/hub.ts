@@ -12,7 +12,6 @@ const RS = '\x1e';
 const MessageType = { Invocation: 1, Completion: 3, Ping: 6, Close: 7 } as const;
 /** WebSocket close code for a message above the size limit. */
 const MESSAGE_TOO_BIG = 1009;
-const POLICY_VIOLATION = 1008;
 
 /** Largest message with its record separator; the app's own are a few bytes. */
 export const maxHubMessageBytes = 64 * 1024;
@@ -158,10 +157,9 @@ export class LiveHub {
     }
     if (message.type === MessageType.Invocation && typeof message.invocationId === 'string') {
       if (message.invocationId.length > maxInvocationIdLength) {
+        // Cut at once: a close handshake would go on reading what such a client sends.
         this.connections.delete(connection);
-        connection.socket.close(POLICY_VIOLATION);
-        // Nothing more is read from it: the close handshake ends it, or ws's close timeout.
-        connection.socket.pause();
+        connection.socket.terminate();
         return;
       }
       this.write(connection, {
