@@ -28,6 +28,15 @@ describe('readSettings', () => {
     expect(readSettings({}).livekitApiKey).toBe('devkey');
   });
 
+  test.each([
+    [{}, false, 2000],
+    [{ LIVEKIT_WEBHOOKS: '1', LIVEKIT_API_TIMEOUT_MS: '500' }, true, 500],
+    [{ LIVEKIT_WEBHOOKS: 'no' }, false, 2000],
+  ])('media server webhooks and API wait from %p', (env, webhooks, timeoutMs) => {
+    const settings = readSettings(env);
+    expect([settings.livekitWebhooks, settings.livekitApiTimeoutMs]).toEqual([webhooks, timeoutMs]);
+  });
+
   test('the upload quota grows with the size limit: as many full files as open tickets', () => {
     const settings = readSettings({ DEMO_UPLOAD_MAX_MB: '25' });
     expect(settings.uploadQuotaMb).toBe(25 * settings.uploadTicketsPerUser);

@@ -290,4 +290,23 @@ describe('presence', () => {
       leftAt: expect.any(String),
     });
   });
+
+  test('a removed student back with an earlier token is put out again, never present', async () => {
+    const server = await demo({ livekitWebhooks: true });
+    const { quiet } = cast(server);
+    const teacher = await signIn(server, 'teacher');
+    await call(server, 'POST', `${base}/stage/${quiet}/kick`, {
+      token: teacher.accessToken,
+      body: {},
+    });
+    standIn.mode = 'answer';
+    standIn.calls.length = 0;
+    standIn.participants = [{ identity: quiet, tracks: [] }];
+
+    expect((await hook(server, 'participant_joined', quiet)).status).toBe(200);
+    expect(standIn.calls.map((c) => [c.method, c.body.identity])).toEqual([
+      ['RemoveParticipant', quiet],
+    ]);
+    expect(await attendanceOf(server, quiet)).toMatchObject({ presence: 'Unknown' });
+  });
 });
