@@ -2,9 +2,15 @@ import { LoginThrottle } from './loginThrottle';
 
 const WINDOW = 5 * 60_000;
 
-function throttle(capacity = 100) {
+function throttle({ capacity = 100, perAddress = 100 } = {}) {
   const clock = { now: 0 };
-  const t = new LoginThrottle({ maxFailures: 3, windowMs: WINDOW, capacity, now: () => clock.now });
+  const t = new LoginThrottle({
+    maxFailures: 3,
+    windowMs: WINDOW,
+    capacity,
+    perAddress,
+    now: () => clock.now,
+  });
   return {
     t,
     clock,
@@ -43,15 +49,43 @@ describe('LoginThrottle', () => {
     expect(t.isLocked('a', 'x')).toBe(false);
   });
 
-  test('when full, only the entry touched longest ago makes room', () => {
-    const { t, failTimes } = throttle(3);
-    failTimes(3, 'a', 'old');
-    failTimes(3, 'a', 'locked');
-    failTimes(1, 'a', 'other');
-    // Asking about "old" touches it, so "locked" is now the one touched longest ago.
-    expect(t.isLocked('a', 'old')).toBe(true);
-    failTimes(1, 'a', 'newcomer');
+  test('one address counts only so many accounts; beyond, its new ones wait for a window', () => {
+    const { t, clock, failTimes } = throttle({ perAddress: 3 });
+    for (const account of ['j1', 'j2', 'j3']) failTimes(1, 'a', account);
+    expect([t.isLocked('a', 'j1'), t.isLocked('a', 'j4'), t.isLocked('b', 'j4')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    failTimes(5, 'a', 'j4');
     expect(t.size).toBe(3);
-    expect([t.isLocked('a', 'old'), t.isLocked('a', 'locked')]).toEqual([true, false]);
+    clock.now = WINDOW + 1;
+    expect(t.isLocked('a', 'j4')).toBe(false);
+  });
+
+  test.each([
+    ['the address with the most entries', true, 'a'],
+    ['another address', false, 'b'],
+  ])('a full table keeps every lock; a new account from %s is refused: %s', (_c, refused, from) => {
+    const { t, failTimes } = throttle({ capacity: 3 });
+    failTimes(3, 'a', 'target');
+    failTimes(1, 'a', 'j1');
+    failTimes(1, 'b', 'j2');
+    failTimes(1, from, 'newcomer');
+
+    expect(t.size).toBe(3);
+    expect([t.isLocked('a', 'target'), t.isLocked(from, 'newcomer')]).toEqual([true, refused]);
+  });
+
+  test('a junk flood from one address never frees its lock before the window ends', () => {
+    const { t, clock, failTimes } = throttle({ capacity: 50, perAddress: 10 });
+    failTimes(3, 'a', 'target');
+    for (let i = 0; i < 1000; i++) {
+      failTimes(1, 'a', `junk${i}`);
+      failTimes(1, `other${i % 20}`, `junk${i}`);
+    }
+    expect(t.isLocked('a', 'target')).toBe(true);
+    clock.now = WINDOW + 1;
+    expect(t.isLocked('a', 'target')).toBe(false);
   });
 });
