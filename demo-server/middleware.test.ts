@@ -90,3 +90,47 @@ test('a chunked body within the limit reaches its route whole', async () => {
   });
   expect(status).toBe(200);
 });
+
+/** Sends only the head of a request that declares a body of `length`, and reads the answer's. */
+function declaredBody(url: string, headers: Record<string, string>, length: number) {
+  return new Promise<{ status: number; connection: string | undefined }>((resolve, reject) => {
+    const req = request(url, {
+      method: url.includes('/storage/') ? 'PUT' : 'POST',
+      headers: { ...headers, 'Content-Length': String(length) },
+    });
+    req.on('response', (res) => {
+      resolve({ status: res.statusCode ?? 0, connection: res.headers.connection });
+      req.destroy();
+    });
+    req.on('error', reject);
+    req.flushHeaders();
+  });
+}
+
+describe('a 413 says the connection closes, so nothing more is sent on it', () => {
+  test('for a call', async () => {
+    const answer = await declaredBody(
+      `${server.url}/api/identity/auth/login`,
+      { 'Content-Type': 'application/json' },
+      maxBodyBytes + 1,
+    );
+    expect(answer).toEqual({ status: 413, connection: 'close' });
+  });
+
+  test('for an upload beyond its ticket', async () => {
+    const { accessToken } = await signIn(server, 'student');
+    const homework = server.state().contents.find((c) => c.kind === 'Homework' && c.isPublished);
+    const ticket = await call(
+      server,
+      'POST',
+      `/api/media/homework/${homework?.id}/submissions/upload-url`,
+      { token: accessToken, body: { mediaType: 'Pdf' } },
+    );
+    const { uploadUrl, headers } = ticket.json as {
+      uploadUrl: string;
+      headers: Record<string, string>;
+    };
+    const answer = await declaredBody(uploadUrl, headers, 1024 * 1024 + 1);
+    expect(answer).toEqual({ status: 413, connection: 'close' });
+  });
+});

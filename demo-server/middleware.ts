@@ -129,7 +129,12 @@ export function problemAnswers(logErrors: boolean): ErrorHandler<AppEnv> {
       return c.json(
         problemBody(err.status, err.code, err.message, err.errors, correlationId),
         err.status as 400,
-        { 'Content-Type': 'application/problem+json' },
+        {
+          'Content-Type': 'application/problem+json',
+          // The rest of a refused body is not read: the connection closes once the answer is
+          // out, and a client must not send its next request on it.
+          ...(err.status === 413 ? { Connection: 'close' } : {}),
+        },
       );
     }
     if (logErrors) console.error('[demo-server]', c.req.method, c.req.path, err);
