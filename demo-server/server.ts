@@ -86,6 +86,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       port: options.port ?? 0,
       host,
       https: options.https,
+      uploadMaxBytes: settings.uploadMaxMb * 1024 * 1024,
     });
   } catch (error) {
     demo.close();
