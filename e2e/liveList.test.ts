@@ -111,7 +111,7 @@ for (const locale of ['ar', 'fr'] as const) {
         await page.waitForTimeout(400);
         const name = `${locale}-${scheme}-${screen}`;
         await page.screenshot({ path: path.join(shots, `${name}.png`) });
-        const found = (await axeFindings(page)).filter(
+        const found = (await axeFindings(page, { labelContent: true })).filter(
           (finding) => finding.impact === 'serious' || finding.impact === 'critical',
         );
         if (found.length) problems[name] = found;

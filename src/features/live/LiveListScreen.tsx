@@ -250,33 +250,34 @@ function SessionCard({
   const id = `live.list.card.${session.id}`;
   return (
     <Card testID={id} style={{ gap: spacing.sm }}>
-      {/* The card holds buttons, so its title line alone opens the details: a pressable card
-          around them would nest one button in another. */}
-      <Pressable
-        testID={`${id}.open`}
-        accessibilityRole="button"
-        accessibilityLabel={session.title}
-        accessibilityHint={t('live.details')}
-        onPress={onOpen}
-        style={({ pressed }) => [styles.open, { gap: spacing.xs }, pressed && styles.pressed]}
-      >
-        <View style={[styles.firstLine, { gap: spacing.sm }]}>
+      <View style={[styles.firstLine, { gap: spacing.sm }]}>
+        {/* The card holds buttons, so its title alone opens the details: a pressable card
+            around them would nest one button in another. The title is all the button shows,
+            so its name is the words on it. */}
+        <Pressable
+          testID={`${id}.open`}
+          accessibilityRole="button"
+          accessibilityLabel={session.title}
+          accessibilityHint={t('live.details')}
+          onPress={onOpen}
+          style={({ pressed }) => [styles.open, { gap: spacing.xs }, pressed && styles.pressed]}
+        >
           <View style={styles.title}>
             <AppText variant="label" numberOfLines={2}>
               {session.title}
             </AppText>
           </View>
-          <Badge
-            testID={`${id}.status`}
-            label={t(`status.${session.status}`)}
-            status={session.status}
-          />
           <Icon name="chevron-forward" size={18} color={colors.textMuted} mirrored />
-        </View>
-        <AppText variant="caption" color={colors.textMuted}>
-          {formatDateTime(session.startsAt, locale)}
-        </AppText>
-      </Pressable>
+        </Pressable>
+        <Badge
+          testID={`${id}.status`}
+          label={t(`status.${session.status}`)}
+          status={session.status}
+        />
+      </View>
+      <AppText variant="caption" color={colors.textMuted}>
+        {formatDateTime(session.startsAt, locale)}
+      </AppText>
       {actions.length > 0 ? (
         <View style={[styles.buttons, { gap: spacing.sm }]}>
           {actions.map((action) => {
@@ -308,9 +309,9 @@ const styles = StyleSheet.create({
   segments: { marginTop: 12, marginBottom: 12 },
   actionError: { marginBottom: 12 },
   cards: { gap: 12 },
-  open: { minHeight: minTouchSize, justifyContent: 'center' },
+  open: { flex: 1, minHeight: minTouchSize, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  firstLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
   // The title keeps to the start side whatever its script.
   title: { flex: 1, alignItems: 'flex-start' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
