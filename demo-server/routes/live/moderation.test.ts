@@ -220,6 +220,9 @@ describe('moderation reaches the media room', () => {
       Array(4).fill([403, 'live_session_forbidden']),
     );
     expect(session(server).stats.handRaiseCount).toBe(hands);
+    // The class itself tells the student why, in the list and the detail alike.
+    const record = await own('GET', '');
+    expect(record.json).toMatchObject({ removed: true });
   });
 });
 

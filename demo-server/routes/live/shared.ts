@@ -72,6 +72,8 @@ export function liveRecord(ctx: DemoContext, s: LiveSession, user: User) {
     studyGroupName: findGroup(ctx, s.studyGroupId)?.name ?? '',
     requiresStudentConfirmation: s.requiresStudentConfirmation,
     myAnswer: user.role === 'Student' ? (s.answers.get(user.id) ?? '') : '',
+    // Tells a removed student why the class can no longer be joined.
+    removed: user.role === 'Student' && s.kicked.has(user.id),
     mode: s.mode,
   };
 }

@@ -99,6 +99,7 @@ export const liveSessionCheck: RecordCheck<LiveSession> = {
     studyGroupName: optionalText,
     requiresStudentConfirmation: flag,
     myAnswer: z.optional(z.nullable(text)),
+    removed: z.optional(z.nullable(flag)),
   }),
 };
 

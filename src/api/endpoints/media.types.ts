@@ -127,6 +127,8 @@ export type LiveSession = {
   requiresStudentConfirmation: boolean;
   /** Empty until the student has answered. */
   myAnswer?: string | null;
+  /** True for a student the teacher removed from the class: it cannot be joined again. */
+  removed?: boolean | null;
 };
 
 export type LiveAttendance = {

@@ -43,7 +43,13 @@ export function InvitationAnswer({
       testID={`${testID}.answer`}
       variant="caption"
       weight="700"
-      color={note === 'live.answeredAccepted' ? colors.success : colors.textMuted}
+      color={
+        note === 'live.answeredAccepted'
+          ? colors.success
+          : note === 'live.removedFromClass'
+            ? colors.danger
+            : colors.textMuted
+      }
     >
       {t(note)}
     </AppText>

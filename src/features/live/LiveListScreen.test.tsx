@@ -117,6 +117,14 @@ describe('actionsFor', () => {
       ['accept', 'decline'],
     ],
     ['student, ended', false, { status: 'Ended', ...confirming }, []],
+    ['student removed, live', false, { status: 'Live', removed: true }, []],
+    ['student removed, asking', false, { status: 'Scheduled', ...confirming, removed: true }, []],
+    [
+      'teacher, a removed flag means nothing',
+      true,
+      { status: 'Live', removed: true },
+      ['join', 'end', 'attendance'],
+    ],
     ['student, lower-case status', false, { status: 'live' }, []],
   ])('%s', (_name, isTeacher, fields, expected) => {
     expect(actionsFor(live('l1', fields), isTeacher)).toEqual(expected);
@@ -323,6 +331,17 @@ describe('LiveListScreen for a student', () => {
     renderList();
     expect(await screen.findByTestId('live.list.card.l1.answer')).toHaveTextContent(fr[key]);
     expect(screen.queryByText(fr['live.acceptCaption'])).toBeNull();
+  });
+
+  test('a class the teacher removed the student from says why it cannot be joined', async () => {
+    server
+      .on(SESSIONS, json([live('l1', { status: 'Live', removed: true })]))
+      .on(HISTORY, json([]));
+    renderList();
+    expect(await screen.findByTestId('live.list.card.l1.answer')).toHaveTextContent(
+      fr['live.removedFromClass'],
+    );
+    expect(buttonsOf('l1')).toEqual([]);
   });
 
   test('an accepted class is refetched and loses its two buttons', async () => {

@@ -18,6 +18,8 @@ export type CardAction = (typeof cardActions)[keyof typeof cardActions];
  */
 export function actionsFor(session: LiveSession, isTeacher: boolean): CardAction[] {
   const actions: CardAction[] = [];
+  // The server refuses a removed student's join and answers: offering them would only fail.
+  if (!isTeacher && session.removed === true) return actions;
   const live = session.status === liveStatus.Live;
   const scheduled = session.status === liveStatus.Scheduled;
   if (live) actions.push(cardActions.join);
@@ -35,8 +37,10 @@ export function actionsFor(session: LiveSession, isTeacher: boolean): CardAction
 export function answerNote(
   session: LiveSession,
   isTeacher: boolean,
-): 'live.answeredAccepted' | 'live.answeredRejected' | null {
-  if (isTeacher || !session.requiresStudentConfirmation) return null;
+): 'live.answeredAccepted' | 'live.answeredRejected' | 'live.removedFromClass' | null {
+  if (isTeacher) return null;
+  if (session.removed === true) return 'live.removedFromClass';
+  if (!session.requiresStudentConfirmation) return null;
   if (session.myAnswer === 'Accepted') return 'live.answeredAccepted';
   if (session.myAnswer === 'Rejected') return 'live.answeredRejected';
   return null;

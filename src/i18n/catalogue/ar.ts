@@ -246,6 +246,7 @@ export const ar = {
   'live.declineCaption': 'رفض: تُخبر الأستاذ بأنك لن تحضر.',
   'live.answeredAccepted': 'لقد قبلت هذه الحصة.',
   'live.answeredRejected': 'لقد رفضت هذه الحصة.',
+  'live.removedFromClass': 'أخرجك الأستاذ من هذه الحصة، فلا يمكنك الانضمام إليها مجددًا.',
   'live.details': 'تفاصيل الحصة',
   'live.group': 'المجموعة',
   'live.anyGroup': 'جميع الطلاب',

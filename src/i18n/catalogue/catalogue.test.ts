@@ -127,7 +127,7 @@ const placeholders: Record<string, string[]> = {
 
 describe('message catalogue', () => {
   it('holds the same 446 keys in the same order in both languages', () => {
-    expect(arKeys).toHaveLength(446);
+    expect(arKeys).toHaveLength(447);
     expect(Object.keys(fr)).toEqual(arKeys);
   });
 

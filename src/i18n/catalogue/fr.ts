@@ -251,6 +251,8 @@ export const fr: Record<MessageKey, string> = {
   'live.declineCaption': 'Refuser : vous dites à l’enseignant que vous ne viendrez pas.',
   'live.answeredAccepted': 'Vous avez accepté ce cours.',
   'live.answeredRejected': 'Vous avez refusé ce cours.',
+  'live.removedFromClass':
+    'L’enseignant vous a retiré de ce cours : vous ne pouvez plus le rejoindre.',
   'live.details': 'Détails du cours',
   'live.group': 'Groupe',
   'live.anyGroup': 'Tous les élèves',
