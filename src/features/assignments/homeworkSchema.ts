@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { schoolWallClockToIso } from '@/i18n/formatDates';
 
@@ -53,38 +53,44 @@ export const dueProblem = { date: 'date', time: 'time', past: 'past' } as const;
  * date is optional: an empty date means none (the time is then not read), otherwise the date
  * and time are the school's wall clock and must lie ahead; it is handed on as a UTC instant.
  */
-export const homeworkSchema = z
-  .object({
-    title: z.string().trim().min(1).refine(withinUnits(200)),
-    description: z.string().trim().refine(withinUnits(1000)).optional(),
-    instructions: z.string().trim().min(1),
+export const homeworkSchema = z.pipe(
+  z.object({
+    title: z.string().check(z.trim(), z.minLength(1), z.refine(withinUnits(200))),
+    description: z.optional(z.string().check(z.trim(), z.refine(withinUnits(1000)))),
+    instructions: z.string().check(z.trim(), z.minLength(1)),
     // Each field on its own, so their texts show with the others'; together below.
-    dueDate: z
-      .string()
-      .refine((text) => text.trim() === '' || isCalendarDate(readDueDate(text)), dueProblem.date)
-      // A day already over is known without the time, and said before the other fields are done.
-      .refine((text) => !isDayOver(readDueDate(text)), dueProblem.past)
-      .optional(),
-    dueTime: z
-      .string()
-      .refine((text) => text.trim() === '' || isClockTime(readDueTime(text)), dueProblem.time)
-      .optional(),
-  })
-  .transform(({ dueDate = '', dueTime = '', ...values }, context): HomeworkOutput => {
+    dueDate: z.optional(
+      z.string().check(
+        z.refine(
+          (text) => text.trim() === '' || isCalendarDate(readDueDate(text)),
+          dueProblem.date,
+        ),
+        // A day already over is known without the time, and said before the other fields are done.
+        z.refine((text) => !isDayOver(readDueDate(text)), dueProblem.past),
+      ),
+    ),
+    dueTime: z.optional(
+      z
+        .string()
+        .check(
+          z.refine((text) => text.trim() === '' || isClockTime(readDueTime(text)), dueProblem.time),
+        ),
+    ),
+  }),
+  z.transform(({ dueDate = '', dueTime = '', ...values }, context): HomeworkOutput => {
     if (dueDate.trim() === '') return values;
     const date = readDueDate(dueDate);
     const time = readDueTime(dueTime);
     const dueAt = date && time ? schoolWallClockToIso(date, time) : null;
-    if (!dueAt) {
-      context.addIssue({ code: 'custom', path: ['dueTime'], message: dueProblem.time });
+    const refuse = (field: 'dueDate' | 'dueTime', message: string) => {
+      context.issues.push({ code: 'custom', path: [field], message, input: context.value });
       return z.NEVER;
-    }
-    if (Date.parse(dueAt) <= Date.now()) {
-      context.addIssue({ code: 'custom', path: ['dueDate'], message: dueProblem.past });
-      return z.NEVER;
-    }
+    };
+    if (!dueAt) return refuse('dueTime', dueProblem.time);
+    if (Date.parse(dueAt) <= Date.now()) return refuse('dueDate', dueProblem.past);
     return { ...values, dueAt };
-  });
+  }),
+);
 
 export type HomeworkFormValues = z.input<typeof homeworkSchema>;
 export type HomeworkValues = z.output<typeof homeworkSchema>;
