@@ -23,6 +23,8 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@livekit/.*|livekit-client|react-native-mmkv|react-native-nitro-modules|@tanstack/.*|zustand|i18next|react-i18next|@microsoft/signalr|jose|hono|@hono/.*))',
+    // Packages that ship untranspiled modern syntax or ES modules, by the names this project
+    // installs (`react-native` and `expo` also cover their `-*` packages).
+    'node_modules/(?!(react-native|@react-native(-community)?|expo|@expo/.*|@expo-google-fonts/.*|@react-navigation/.*|@livekit/.*|livekit-client|@tanstack/.*|zustand|i18next|react-i18next|@microsoft/signalr|jose|hono|@hono/.*))',
   ],
 };

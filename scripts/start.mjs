@@ -6,6 +6,15 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import nodeVersion from './lib/nodeVersion.js';
+
+// Before anything else: an old Node fails deep inside Metro with an error that names none of this.
+const versionProblem = nodeVersion.nodeVersionProblem(process.version);
+if (versionProblem) {
+  console.error(versionProblem);
+  process.exit(1);
+}
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 4000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
