@@ -1,8 +1,8 @@
 // `npm run icons`: the app's icon font, cut from Ionicons down to the glyphs the app names in
 // src/ui/iconNames.json (a few KB instead of 390 KB). Writes src/ui/iconGlyphs.ts (name to code
-// point, the same code points as Ionicons), assets/fonts/DirovaIcons.ttf (bundled for the
-// device) and public/fonts/DirovaIcons.ttf (declared by the web page). `--check` only tells
-// whether the written files are up to date.
+// point, the same code points as Ionicons) and assets/fonts/DirovaIcons.ttf (bundled for the
+// device; `npm run fonts:web` makes the web page's woff2 of it). `--check` only tells whether
+// the written files are up to date.
 import { Buffer } from 'node:buffer';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -41,7 +41,6 @@ export const iconGlyphs = ${JSON.stringify(glyphs, null, 2).replace(/"([^"]+)":/
   return {
     'src/ui/iconGlyphs.ts': Buffer.from(module),
     'assets/fonts/DirovaIcons.ttf': font,
-    'public/fonts/DirovaIcons.ttf': font,
   };
 }
 

@@ -1,18 +1,42 @@
+import { initialLocale, type Locale } from '@/i18n/locale';
 import type { FontFace } from '@/theme/fonts';
 
-// The page declares the five faces and asks for their files before any script (public/
-// index.html): loading them here again through expo-font would fetch each file a second time.
-const faces: FontFace[] = [
-  'Tajawal-Regular',
-  'Tajawal-Medium',
-  'Tajawal-Bold',
-  'Lato-Regular',
-  'Lato-Bold',
-];
+type WebFace = FontFace | 'DirovaIcons';
 
-/** Waits for the page's faces; one that cannot be had fails the wait (system font then). */
-export async function loadFaces(): Promise<void> {
+// The page declares every face and asks for the stored language's files before any script
+// (public/index.html, same lists): loading them here through expo-font would fetch each file
+// a second time. The other language's faces are drawn only after a change of language.
+export const firstDrawFaces: Record<Locale, readonly WebFace[]> = {
+  ar: ['Tajawal-Regular', 'Tajawal-Medium', 'Tajawal-Bold', 'DirovaIcons'],
+  fr: ['Lato-Regular', 'Lato-Bold', 'DirovaIcons'],
+};
+
+/** Late enough to leave the first screen's code and calls the line. */
+export const OTHER_FACES_DELAY_MS = 3000;
+
+const loadFace = (face: WebFace) => document.fonts.load(`16px "${face}"`);
+
+/** After the first draw: the other language's faces, without blocking anything. */
+function loadOtherFacesLater(locale: Locale): void {
+  const first = new Set(firstDrawFaces[locale]);
+  const others = Object.values(firstDrawFaces)
+    .flat()
+    .filter((face) => !first.has(face));
+  setTimeout(() => {
+    for (const face of new Set(others)) void loadFace(face).catch(() => undefined);
+  }, OTHER_FACES_DELAY_MS);
+}
+
+/**
+ * Waits for the current language's faces and the icons; one that cannot be had fails the wait
+ * (system font then).
+ */
+export async function loadFaces(locale: Locale = initialLocale): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return;
-  const loaded = await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
-  if (loaded.some((found) => found.length === 0)) throw new Error('font face missing');
+  try {
+    const loaded = await Promise.all(firstDrawFaces[locale].map(loadFace));
+    if (loaded.some((found) => found.length === 0)) throw new Error('font face missing');
+  } finally {
+    loadOtherFacesLater(locale);
+  }
 }
