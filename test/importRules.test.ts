@@ -55,6 +55,70 @@ test.each(rules)('nothing under src/$from imports $forbidden', ({ from, forbidde
   expect(broken).toEqual([]);
 });
 
+// The floors, top first. An import may go to its own floor or below, never up.
+const floors: readonly (readonly string[])[] = [
+  ['app'],
+  ['navigation'],
+  ['features'],
+  ['session', 'diagnostics'],
+  ['api'],
+  ['ui', 'i18n', 'theme'],
+  ['platform', 'storage'],
+];
+
+/** Upward imports that are allowed, each with its reason. `from` and `to` are path prefixes. */
+const exceptions: readonly { from: string; to: string; why: string }[] = [
+  {
+    from: 'api/endpoints/records',
+    to: 'diagnostics/log',
+    why: 'a dropped record is counted where it is dropped; the log imports only api/json and storage',
+  },
+  { from: 'ui/', to: 'api/addresses', why: 'links follow the one address rule' },
+  { from: 'ui/', to: 'api/AppError', why: 'the error every floor speaks' },
+  { from: 'ui/', to: 'api/network', why: 'the kit shows the connection state' },
+  { from: 'ui/', to: 'api/useErrorMessage', why: 'the error state words what failed' },
+];
+
+function floorOf(name: string): number {
+  const top = name.split('/')[0] ?? '';
+  const floor = floors.findIndex((names) => names.includes(top));
+  if (floor < 0) throw new Error(`src/${top} has no floor`);
+  return floor;
+}
+
+/** The imports of `files` that go up a floor, as "from → to", the named exceptions left out. */
+export function upwardImports(files: readonly { name: string; imports: string[] }[]): string[] {
+  return files.flatMap((file) =>
+    file.imports
+      // Files outside src (the app's own app.json) sit on no floor.
+      .filter((target) => !target.startsWith('..'))
+      .filter((target) => floorOf(target) < floorOf(file.name))
+      .filter(
+        (target) =>
+          !exceptions.some(
+            (allowed) => file.name.startsWith(allowed.from) && target.startsWith(allowed.to),
+          ),
+      )
+      .map((target) => `${file.name} → ${target}`),
+  );
+}
+
+const production = sources.filter((file) => !/\.test\.tsx?$/.test(file.name));
+
+test('production imports go only to their own floor or below', () => {
+  // Being taken down (features → navigation 17, api → session 7): shrinks to none.
+  expect(upwardImports(production)).toHaveLength(24);
+});
+
+test('an import up a floor is found, a named exception is not', () => {
+  expect(
+    upwardImports([
+      { name: 'features/a/A.tsx', imports: ['navigation/routes', 'session/x', 'features/a/b'] },
+      { name: 'ui/Chip.tsx', imports: ['api/AppError', 'api/request'] },
+    ]),
+  ).toEqual(['features/a/A.tsx → navigation/routes', 'ui/Chip.tsx → api/request']);
+});
+
 // A feature reads another feature's data through its queries; screens and components it would
 // share go to the kit instead.
 test('a feature imports nothing of another feature but its queries', () => {
