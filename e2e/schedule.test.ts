@@ -15,13 +15,58 @@ async function openSchedule(page: Page): Promise<void> {
   await page.getByTestId('schedule.screen').waitFor();
 }
 
-/** Weekday names of the sections shown, top to bottom. */
-function sectionDays(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="schedule.day."]')
-    .evaluateAll((nodes) =>
-      nodes.map((node) => (node.getAttribute('data-testid') ?? '').replace('schedule.day.', '')),
-    );
+type DrawnLine = { testId: string; top: number; text: string };
+
+/**
+ * Every heading and card of the week, top to bottom. The list draws only what is near the
+ * screen, so it is scrolled to its end and each line noted where it sits in the content.
+ */
+async function drawnWeek(page: Page): Promise<DrawnLine[]> {
+  const seen = new Map<string, DrawnLine>();
+  for (let step = 0; step < 50; step += 1) {
+    const { lines, atEnd } = await page.evaluate(async () => {
+      const heading = document.querySelector('[data-testid^="schedule.day."]');
+      let scroller = heading?.parentElement ?? null;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+        scroller = scroller.parentElement;
+      }
+      const offset = (scroller?.scrollTop ?? 0) - (scroller?.getBoundingClientRect().top ?? 0);
+      const found = [
+        ...document.querySelectorAll(
+          '[data-testid^="schedule.day."], [data-testid^="schedule.card."][data-testid$=".time"]',
+        ),
+      ].map((node) => ({
+        testId: node.getAttribute('data-testid') ?? '',
+        top: Math.round(node.getBoundingClientRect().top + offset),
+        text: (node as HTMLElement).innerText,
+      }));
+      if (!scroller) return { lines: found, atEnd: true };
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight * 0.7;
+      await new Promise((settle) => requestAnimationFrame(() => requestAnimationFrame(settle)));
+      await new Promise((settle) => setTimeout(settle, 50));
+      return { lines: found, atEnd: scroller.scrollTop === before };
+    });
+    for (const line of lines) seen.set(line.testId, line);
+    if (atEnd) break;
+  }
+  await page.evaluate(() => {
+    for (const node of document.querySelectorAll('*')) if (node.scrollTop > 0) node.scrollTop = 0;
+  });
+  return [...seen.values()].sort((a, b) => a.top - b.top);
+}
+
+/** Weekday names of the sections, top to bottom, each with the start times of its cards. */
+async function weekShown(page: Page): Promise<{ day: string; starts: string[] }[]> {
+  const sections: { day: string; starts: string[] }[] = [];
+  for (const line of await drawnWeek(page)) {
+    if (line.testId.startsWith('schedule.day.')) {
+      sections.push({ day: line.testId.replace('schedule.day.', ''), starts: [] });
+    } else {
+      sections.at(-1)?.starts.push(line.text.trim().slice(0, 5));
+    }
+  }
+  return sections;
 }
 
 /** Today's weekday on the browser's clock, as the app reads it. */
@@ -30,7 +75,8 @@ function browserToday(page: Page): Promise<string> {
 }
 
 async function assertWeekOrder(page: Page): Promise<void> {
-  const days = await sectionDays(page);
+  const week = await weekShown(page);
+  const days = week.map((section) => section.day);
   const today = await browserToday(page);
   assert.ok(days.length > 0, 'no section shown');
   const rest = days.filter((day) => day !== today);
@@ -42,21 +88,17 @@ async function assertWeekOrder(page: Page): Promise<void> {
   const sorted = [...rest].sort((a, b) => weekdays.indexOf(a) - weekdays.indexOf(b));
   assert.deepEqual(rest, sorted);
 
-  for (const day of days) {
-    const times = await page
-      .getByTestId(`schedule.day.${day}`)
-      .locator('[data-testid$=".time"]')
-      .allInnerTexts();
-    assert.ok(times.length > 0, `${day} has no card`);
-    const starts = times.map((text) => text.trim().slice(0, 5));
+  for (const { day, starts } of week) {
+    assert.ok(starts.length > 0, `${day} has no card`);
     assert.deepEqual(starts, [...starts].sort(), `${day} is not in start-time order`);
   }
 }
 
-function cardIds(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="schedule.card."]:not([data-testid$=".time"])')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+async function cardIds(page: Page): Promise<string[]> {
+  return (await drawnWeek(page))
+    .map((line) => line.testId)
+    .filter((id) => id.startsWith('schedule.card.'))
+    .map((id) => id.replace(/\.time$/, ''));
 }
 
 /** The next start without the school server, once the tabs are back. */

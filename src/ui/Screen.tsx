@@ -104,7 +104,13 @@ export function Screen({
  * A mouse cannot pull to refresh, and react-native-web draws no pull at all: on the web a list
  * offers this button, which does what the pull does.
  */
-function RefreshAction({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+export function RefreshAction({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const { t } = useTranslation();
   const { colors } = useThemeContext();
   return (

@@ -12,7 +12,7 @@ export { Input, type InputProps } from './Input';
 export { KeyValueRow, type KeyValueRowProps } from './KeyValueRow';
 export { ListItem, type ListItemProps } from './ListItem';
 export { OfflineBanner } from './OfflineBanner';
-export { Screen, type ScreenProps } from './Screen';
+export { RefreshAction, Screen, type ScreenProps } from './Screen';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { SessionCard, type SessionCardProps, type SessionSlot } from './SessionCard';
 export {

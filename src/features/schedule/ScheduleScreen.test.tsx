@@ -43,10 +43,16 @@ function sectionOrder(): string[] {
     .map((node) => String(node.props.testID).replace('schedule.day.', ''));
 }
 
+/** The cards drawn after a day's heading and before the next one, top to bottom. */
 function cardOrder(day: string): string[] {
-  return within(screen.getByTestId(`schedule.day.${day}`))
-    .getAllByTestId(/^schedule\.card\.[\w-]+$/)
-    .map((node) => String(node.props.testID).replace('schedule.card.', ''));
+  const drawn = screen
+    .getAllByTestId(/^schedule\.(day\.\w+|card\.[\w-]+)$/)
+    .map((node) => String(node.props.testID));
+  const from = drawn.indexOf(`schedule.day.${day}`);
+  const next = drawn.findIndex((id, index) => index > from && id.startsWith('schedule.day.'));
+  return drawn
+    .slice(from + 1, next < 0 ? undefined : next)
+    .map((id) => id.replace('schedule.card.', ''));
 }
 
 describe('ScheduleScreen for a teacher', () => {
@@ -119,6 +125,24 @@ describe('ScheduleScreen for a teacher', () => {
     await waitFor(() => expect(server.calls(TEACHER)).toHaveLength(2));
     expect(screen.getByTestId('schedule.card.mon')).toBeOnTheScreen();
     expect(screen.queryByTestId('schedule.loading')).toBeNull();
+  });
+
+  test('a long week draws only the cards near the screen, from the top of today', async () => {
+    await signInTeacher();
+    const days = ['Wednesday', 'Thursday', 'Sunday'];
+    const time = (index: number) => `${String(8 + (index % 10)).padStart(2, '0')}:00`;
+    server.on(
+      TEACHER,
+      json(Array.from({ length: 300 }, (_, i) => entry(`e${i}`, days[i % 3], time(i)))),
+    );
+    renderWithProviders(<ScheduleScreen />);
+
+    await screen.findByTestId('schedule.card.e0');
+    const drawn = screen.getAllByTestId(/^schedule\.card\.[\w-]+$/);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(60);
+    expect(sectionOrder()).toEqual(['Wednesday']);
+    expect(cardOrder('Wednesday').slice(0, 3)).toEqual(['e0', 'e30', 'e60']);
   });
 
   test('entries that name no weekday leave the title and the empty caption', async () => {

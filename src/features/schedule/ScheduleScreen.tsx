@@ -1,6 +1,7 @@
-import { useMemo } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { DayName, TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import type { MessageKey } from '@/i18n/catalogue';
@@ -11,6 +12,7 @@ import {
   ErrorState,
   Icon,
   ListSkeleton,
+  RefreshAction,
   Screen,
   SectionHeader,
   SessionCard,
@@ -18,7 +20,7 @@ import {
 } from '@/ui';
 
 import { useMySchedule } from './queries';
-import { groupByWeekday, todayDayName, weekSections } from './weekSections';
+import { groupByWeekday, todayDayName, weekRows, weekSections, type WeekRow } from './weekSections';
 
 const dayKey = (day: DayName): MessageKey => `days.${day}`;
 
@@ -37,7 +39,7 @@ export type ScheduleViewProps = {
 
 export function ScheduleView({ entries, isLoading, error, refetch }: ScheduleViewProps) {
   const { t } = useTranslation();
-  const { colors } = useThemeContext();
+  const { colors, spacing } = useThemeContext();
   const pull = usePullToRefresh(refetch);
   const days = useMemo(() => groupByWeekday(entries), [entries]);
   // Read at every draw: the screen may stay open across midnight.
@@ -69,47 +71,80 @@ export function ScheduleView({ entries, isLoading, error, refetch }: ScheduleVie
     );
   }
 
-  const sections = weekSections(days, today);
+  const rows = weekRows(weekSections(days, today), today);
   return (
-    <Screen testID="schedule.screen" {...pull}>
-      <AppText variant="title">{t('schedule.title')}</AppText>
-      {sections.length === 0 ? (
-        <AppText color={colors.textMuted} style={styles.caption} variant="caption">
-          {t('schedule.emptyBody')}
-        </AppText>
-      ) : null}
-      {sections.map(({ day, entries: dayEntries }) => {
-        const isToday = day === today;
-        return (
-          <View key={day} testID={`schedule.day.${day}`}>
-            <SectionHeader
-              title={t(dayKey(day))}
-              actionLabel={isToday ? t('common.today') : undefined}
-            />
-            <View style={styles.cards}>
-              {dayEntries.map((entry) =>
-                isToday ? (
-                  <View
-                    key={entry.id}
-                    testID={`schedule.today.${entry.id}`}
-                    style={[styles.todayMark, { borderStartColor: colors.primary }]}
-                  >
-                    <SessionCard slot={entry} testID={`schedule.card.${entry.id}`} />
-                  </View>
-                ) : (
-                  <SessionCard key={entry.id} slot={entry} testID={`schedule.card.${entry.id}`} />
-                ),
-              )}
-            </View>
-          </View>
-        );
-      })}
+    <Screen scroll={false} testID="schedule.screen">
+      <FlashList
+        data={rows}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        renderItem={renderRow}
+        ListHeaderComponent={
+          <>
+            {Platform.OS === 'web' ? <RefreshAction {...pull} /> : null}
+            <AppText variant="title">{t('schedule.title')}</AppText>
+            {rows.length === 0 ? (
+              <AppText color={colors.textMuted} style={styles.caption} variant="caption">
+                {t('schedule.emptyBody')}
+              </AppText>
+            ) : null}
+          </>
+        }
+        contentContainerStyle={{ paddingBottom: spacing.huge }}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
     </Screen>
   );
 }
 
+const rowKey = (row: WeekRow) => (row.kind === 'day' ? `day.${row.day}` : `entry.${row.entry.id}`);
+const rowType = (row: WeekRow) => (row.kind === 'entry' && row.isToday ? 'today' : row.kind);
+
+// A recycling list draws the week as one column of headings and cards: a day's cards follow
+// its heading rather than sit inside it, so only the visible part of a long week is drawn.
+const renderRow = ({ item }: { item: WeekRow }) => <WeekRowView row={item} />;
+
+const WeekRowView = memo(function WeekRowView({ row }: { row: WeekRow }) {
+  const { t } = useTranslation();
+  const { colors } = useThemeContext();
+  if (row.kind === 'day') {
+    return (
+      <View testID={`schedule.day.${row.day}`}>
+        <SectionHeader
+          title={t(dayKey(row.day))}
+          actionLabel={row.isToday ? t('common.today') : undefined}
+        />
+      </View>
+    );
+  }
+  const { entry } = row;
+  const spaced = row.isFirstOfDay ? undefined : styles.spaced;
+  return row.isToday ? (
+    <View
+      testID={`schedule.today.${entry.id}`}
+      style={[spaced, styles.todayMark, { borderStartColor: colors.primary }]}
+    >
+      <SessionCard slot={entry} testID={`schedule.card.${entry.id}`} />
+    </View>
+  ) : (
+    <View style={spaced}>
+      <SessionCard slot={entry} testID={`schedule.card.${entry.id}`} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   caption: { marginTop: 8 },
-  cards: { gap: 10 },
+  // The gap the cards of a day had between them.
+  spaced: { paddingTop: 10 },
   todayMark: { borderStartWidth: 3, paddingStart: 6 },
 });

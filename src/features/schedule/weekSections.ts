@@ -43,3 +43,24 @@ export function weekSections(
     .map((day) => ({ day, entries: days.get(day) ?? [] }))
     .filter((section) => section.entries.length > 0);
 }
+
+/** One line of the drawn week: a day's heading or one of its entries. */
+export type WeekRow =
+  | { kind: 'day'; day: DayName; isToday: boolean }
+  | { kind: 'entry'; entry: TimetableEntry; isToday: boolean; isFirstOfDay: boolean };
+
+/** The sections as one flat list, each heading followed by its entries, for a recycling list. */
+export function weekRows(sections: readonly WeekSection[], today: DayName): WeekRow[] {
+  return sections.flatMap(({ day, entries }): WeekRow[] => {
+    const isToday = day === today;
+    return [
+      { kind: 'day', day, isToday },
+      ...entries.map((entry, index): WeekRow => ({
+        kind: 'entry',
+        entry,
+        isToday,
+        isFirstOfDay: index === 0,
+      })),
+    ];
+  });
+}
