@@ -1,12 +1,14 @@
 // Start-up, in this order. Step 1: the app's modules initialise as they are imported — the
 // preference store opens, the server-state cache is created, the translations are set up with
 // the stored language and the build configuration is read. The font files are requested
-// first, so they arrive while the rest is evaluated.
+// first, so they arrive while the rest is evaluated; so is the signed-in code when a session is
+// stored.
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import '@/theme/preloadFonts';
 import '@/api/config';
+import '@/app/preloadForStoredSession';
 import { App } from '@/app/App';
 import '@/storage';
 import { recordDiagnostic } from '@/diagnostics/log';

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { SessionGate } from '@/app/SessionGate';
+import { homePath, SessionGate } from '@/app/SessionGate';
 import { ar } from '@/i18n/catalogue';
+import { tabPaths } from '@/routes/linking';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { putSecureItem, resetSecureStore } from '@/platform/secureStore/fake';
 import { useSessionStore } from '@/session/sessionStore';
@@ -45,6 +46,10 @@ jest.mock('@/app/signedInCode', () => ({
   preloadSignedInCode: () => mockPreload(),
 }));
 
+// The address the process was opened with (a browser's; a device's is not known at once).
+let mockLaunchPath: string | null = null;
+jest.mock('@/app/launchPath', () => ({ launchPath: () => mockLaunchPath }));
+
 const session = (role: string): Session => ({
   userId: 'u1',
   tenantId: 't1',
@@ -64,6 +69,7 @@ beforeEach(() => {
   resetSecureStore();
   mockMounted.clear();
   mockPreload.mockClear();
+  mockLaunchPath = null;
   // Back to the launch state, with the real operations (one test swaps bootstrap).
   useSessionStore.setState(useSessionStore.getInitialState(), true);
 });
@@ -136,6 +142,26 @@ test('a restored session fetches the signed-in code at once', async () => {
   expect(mockPreload).toHaveBeenCalledTimes(1);
   // A restored session may have been on any page: nothing is started for the home page.
   expect(screen.getByText('opens the address')).toBeTruthy();
+});
+
+test.each([
+  ['/', 'starts at home'],
+  ['/sign-in', 'starts at home'],
+  ['/home', 'starts at home'],
+  ['/home/', 'starts at home'],
+  ['/schedule', 'opens the address'],
+  ['/live/s1', 'opens the address'],
+  [null, 'opens the address'],
+])('a session restored at %s %s', async (path, shown) => {
+  mockLaunchPath = path;
+  putSecureItem('session', JSON.stringify(session('Student')));
+  renderWithProviders(<SessionGate />);
+  expect(await screen.findByText('signed-in:Student')).toBeTruthy();
+  expect(screen.getByText(shown)).toBeTruthy();
+});
+
+test('the home address the gate knows is the home tab address', () => {
+  expect(homePath).toBe(tabPaths.Home);
 });
 
 test('signing in and out switches the routes at once, unmounting the signed-in navigator', async () => {

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { launchPath } from '@/app/launchPath';
 import { preloadSignedInCode, SignedInCode } from '@/app/signedInCode';
 import { SplashScreen } from '@/app/SplashScreen';
+import { isSignedOutPath } from '@/routes/pendingPath';
 import { useSignedOutAddress } from '@/navigation/signedOutAddress';
 import { UnsupportedRoleScreen } from '@/navigation/UnsupportedRoleScreen';
 import { LoginScreen } from '@/session/LoginScreen';
@@ -24,6 +26,16 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/** The home tab's address (the navigation's own table is not loaded yet; a test ties them). */
+export const homePath = 'home';
+
+/** Whether a session restored at this launch address opens on the home page. */
+export function opensAtHome(path: string | null): boolean {
+  if (path === null) return false;
+  const bare = path.replace(/^\/+|\/+$/g, '');
+  return isSignedOutPath(bare) || bare === homePath;
+}
+
 /** The sign-in screen with its address; drawn without any navigation code. */
 function SignedOut() {
   useSignedOutAddress();
@@ -44,8 +56,10 @@ export function SessionGate() {
   // open (after it is drawn, when the page is idle), or at once for a restored session.
   const signedOut = status !== 'bootstrapping' && !session;
   // A session that begins after the sign-in screen was drawn begins on the home page; a restored
-  // one may open on any page of the address.
+  // one may open on any page of the address, and starts the home page's data only at its address
+  // (read before the sign-in screen may replace it).
   const [signInShown, setSignInShown] = useState(false);
+  const [launchedAtHome] = useState(() => opensAtHome(launchPath()));
   if (signedOut && !signInShown) setSignInShown(true);
   useEffect(() => {
     if (status === 'bootstrapping') return;
@@ -59,6 +73,6 @@ export function SessionGate() {
   if (status === 'bootstrapping') return <SplashScreen />;
   if (!session) return <SignedOut />;
   if (isServedRole(session.role))
-    return <SignedInCode role={session.role} startsAtHome={signInShown} />;
+    return <SignedInCode role={session.role} startsAtHome={signInShown || launchedAtHome} />;
   return <UnsupportedRoleScreen />;
 }
