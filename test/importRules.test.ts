@@ -32,7 +32,7 @@ export function importsOf(file: string, text: string): string[] {
 type Rule = { from: string; forbidden: string[]; tests: boolean };
 
 const rules: Rule[] = [
-  { from: 'api/', forbidden: ['features/', 'navigation/', 'ui/', 'app/'], tests: false },
+  { from: 'api/', forbidden: ['features/', 'navigation/', 'routes/', 'ui/', 'app/'], tests: false },
   { from: 'session/', forbidden: ['features/', 'navigation/', 'app/'], tests: true },
   { from: 'ui/', forbidden: ['features/', 'navigation/', 'app/'], tests: false },
   { from: '', forbidden: ['app/'], tests: true },
@@ -60,7 +60,8 @@ const floors: readonly (readonly string[])[] = [
   ['app'],
   ['navigation'],
   ['features'],
-  ['session', 'diagnostics'],
+  // Route names, params and addresses: below the screens that take them and the navigator.
+  ['session', 'diagnostics', 'routes'],
   ['api'],
   ['ui', 'i18n', 'theme'],
   ['platform', 'storage'],
@@ -106,8 +107,8 @@ export function upwardImports(files: readonly { name: string; imports: string[] 
 const production = sources.filter((file) => !/\.test\.tsx?$/.test(file.name));
 
 test('production imports go only to their own floor or below', () => {
-  // Being taken down (features → navigation 17, api → session 7): shrinks to none.
-  expect(upwardImports(production)).toHaveLength(24);
+  // Being taken down (profile → navigation 1, api → session 7): shrinks to none.
+  expect(upwardImports(production)).toHaveLength(8);
 });
 
 test('an import up a floor is found, a named exception is not', () => {

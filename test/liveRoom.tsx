@@ -7,7 +7,7 @@ import { View } from 'react-native';
 
 import type { LiveJoinResult, LiveSession } from '@/api/endpoints/media.types';
 import { LiveRoomScreen } from '@/features/live/LiveRoomScreen';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes';
 
 import { renderWithProviders, type RenderWithProvidersOptions } from './render';
 

@@ -10,13 +10,13 @@ import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUnreadNotificationCount } from '@/features/notifications/queries';
-import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
-import type { TabRouteName } from '@/navigation/routes';
+import { initialTab, visibleTabs } from '@/navigation/roleTabs';
+import type { TabRole, TabRouteName } from '@/routes';
 import { tabScreens } from '@/navigation/screens';
 import { shownScreenLayout } from '@/navigation/shownScreenLayout';
 import { makeTabBarOptions } from '@/navigation/tabBarOptions';
 import { tabLabels } from '@/navigation/tabLabels';
-import { useBlueprint } from '@/navigation/useBlueprint';
+import { useBlueprint } from '@/api/blueprint';
 import { useOpenPendingLink } from '@/navigation/useOpenPendingLink';
 import { useThemeContext } from '@/theme';
 import { Icon } from '@/ui';

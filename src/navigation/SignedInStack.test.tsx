@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { getStateFromPath, linkingFor } from '@/navigation/linking';
-import { takePendingPath } from '@/navigation/pendingPath';
+import { getStateFromPath, linkingFor } from '@/routes/linking';
+import { takePendingPath } from '@/routes/pendingPath';
 import { firstRouteFor, SignedInStack } from '@/navigation/SignedInStack';
 import { fakeHub } from '@/platform/liveHub/fake';
 import { useSessionStore } from '@/session/sessionStore';

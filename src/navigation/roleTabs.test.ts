@@ -1,6 +1,6 @@
-import { initialTab, visibleTabs, type TabRole } from '@/navigation/roleTabs';
-import type { TabRouteName } from '@/navigation/routes';
-import { moduleEnabled } from '@/navigation/useBlueprint';
+import { initialTab, visibleTabs } from '@/navigation/roleTabs';
+import type { TabRole, TabRouteName } from '@/routes';
+import { moduleEnabled } from '@/api/blueprint';
 import type { SchoolBlueprint } from '@/api/endpoints/identity.types';
 
 const names = (role: TabRole, blueprint: SchoolBlueprint | null | undefined) =>

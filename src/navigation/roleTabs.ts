@@ -1,11 +1,9 @@
 import type { MessageKey } from '@/i18n/catalogue';
-import { moduleEnabled, moduleSwitches, type ModuleSwitch } from '@/navigation/useBlueprint';
-import type { TabRouteName } from '@/navigation/routes';
+import { moduleEnabled, moduleSwitches, type ModuleSwitch } from '@/api/blueprint';
+import type { TabRole, TabRouteName } from '@/routes';
 import { tabLabels } from '@/navigation/tabLabels';
 import type { SchoolBlueprint } from '@/api/endpoints/identity.types';
 import type { IconName } from '@/ui/Icon';
-
-export type TabRole = 'Student' | 'Teacher' | 'Parent';
 
 export type TabDefinition = {
   name: TabRouteName;

@@ -1,6 +1,6 @@
 import type { MessageKey } from '@/i18n/catalogue';
 import { routeScreen, type LazyScreen } from '@/navigation/lazyScreen';
-import type { RootRouteName, TabRouteName } from '@/navigation/routes';
+import type { StackRouteName, TabRouteName } from '@/routes';
 import { DiagnosticsScreen } from '@/diagnostics/DiagnosticsScreen';
 import { AssignmentCreateScreen } from '@/features/assignments/AssignmentCreateScreen';
 import { AssignmentDetailScreen } from '@/features/assignments/AssignmentDetailScreen';
@@ -44,8 +44,6 @@ export type StackScreen = {
   title?: MessageKey;
   headerShown?: boolean;
 };
-
-export type StackRouteName = Exclude<RootRouteName, 'StudentTabs' | 'TeacherTabs' | 'ParentTabs'>;
 
 /** The routes of the signed-in stack besides the three tab navigators. */
 export const stackScreens: Partial<Record<StackRouteName, StackScreen>> = {

@@ -1,5 +1,5 @@
 import type { MessageKey } from '@/i18n/catalogue';
-import type { TabRouteName } from '@/navigation/routes';
+import type { TabRouteName } from '@/routes';
 
 /** The label of each tab, on the tab bar and wherever a tab is named (the header's back). */
 export const tabLabels = {

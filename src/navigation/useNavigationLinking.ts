@@ -3,10 +3,9 @@ import { useMemo, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { documentTitleFor } from '@/navigation/documentTitle';
-import { linkingFor } from '@/navigation/linking';
-import { takeLaunchAddress } from '@/navigation/pendingPath';
-import type { TabRole } from '@/navigation/roleTabs';
-import type { RootStackParamList } from '@/navigation/routes';
+import { linkingFor } from '@/routes/linking';
+import { takeLaunchAddress } from '@/routes/pendingPath';
+import type { RootStackParamList, TabRole } from '@/routes';
 
 /** Props of the navigation container. */
 export type NavigationLinking = {

@@ -1,7 +1,7 @@
 import { useLinkTo } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { takePendingPath } from '@/navigation/pendingPath';
+import { takePendingPath } from '@/routes/pendingPath';
 
 /**
  * Opens the address that arrived before the session was known (a reload, a link followed while

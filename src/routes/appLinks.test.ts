@@ -1,4 +1,4 @@
-import { appPathOfLink } from '@/navigation/appLinks';
+import { appPathOfLink } from '@/routes/appLinks';
 import { useSessionStore } from '@/session/sessionStore';
 
 import { signedIn } from '@test/signedIn';

@@ -1,6 +1,6 @@
 import { isTrustedAddress } from '@/api/addresses';
 import { config } from '@/api/config';
-import { signedInRole, stateOfPath } from '@/navigation/linking';
+import { signedInRole, stateOfPath } from '@/routes/linking';
 
 const webAddress = /^(https?):\/\/([^/?#\s]*)([^?#\s]*)/i;
 const defaultPorts: Record<string, string> = { http: '80', https: '443' };

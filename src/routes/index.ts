@@ -33,6 +33,9 @@ export type ParentTabParamList = {
   Profile: undefined;
 };
 
+/** The roles that have tabs of their own. */
+export type TabRole = 'Student' | 'Teacher' | 'Parent';
+
 /** Every tab route of the three tab navigators. */
 export type TabRouteName =
   keyof StudentTabParamList | keyof TeacherTabParamList | keyof ParentTabParamList;
@@ -77,6 +80,9 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** The routes of the signed-in stack besides the three tab navigators. */
+export type StackRouteName = Exclude<RootRouteName, 'StudentTabs' | 'TeacherTabs' | 'ParentTabs'>;
 
 export type RootStackScreenProps<Name extends RootRouteName> = NativeStackScreenProps<
   RootStackParamList,

@@ -1,4 +1,5 @@
-import { roleTabs, type TabRole } from '@/navigation/roleTabs';
+import { roleTabs } from '@/navigation/roleTabs';
+import type { TabRole } from '@/routes';
 import {
   getPathFromState,
   getStateFromPath,
@@ -6,8 +7,8 @@ import {
   roleTabNames,
   stackPaths,
   tabPaths,
-} from '@/navigation/linking';
-import { takePendingPath } from '@/navigation/pendingPath';
+} from '@/routes/linking';
+import { takePendingPath } from '@/routes/pendingPath';
 import { useSessionStore } from '@/session/sessionStore';
 
 import { signedIn } from '@test/signedIn';

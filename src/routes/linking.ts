@@ -5,10 +5,8 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { holdPendingPath, linkPrefixes } from '@/navigation/pendingPath';
-import type { TabRole } from '@/navigation/roleTabs';
-import type { RootStackParamList, TabRouteName } from '@/navigation/routes';
-import type { StackRouteName } from '@/navigation/screens';
+import { holdPendingPath, linkPrefixes } from '@/routes/pendingPath';
+import type { RootStackParamList, StackRouteName, TabRole, TabRouteName } from '@/routes';
 import { isServedRole } from '@/session/roles';
 import { currentSession } from '@/session/sessionStore';
 

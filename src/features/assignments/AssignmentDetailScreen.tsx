@@ -8,8 +8,8 @@ import { formatDateTime } from '@/i18n/formatDates';
 import { formatDue } from '@/i18n/formatDue';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { mediaTypeKey } from '@/i18n/mediaTypes';
-import type { RootStackScreenProps } from '@/navigation/routes';
-import { useRole } from '@/navigation/useRole';
+import type { RootStackScreenProps } from '@/routes';
+import { useRole } from '@/session/useRole';
 import { useThemeContext } from '@/theme';
 import { AppText, Badge, Card, ErrorState, KeyValueRow, ListSkeleton, Screen } from '@/ui';
 

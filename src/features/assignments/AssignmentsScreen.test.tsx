@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { fr } from '@/i18n/catalogue';
 import { formatDate } from '@/i18n/formatDates';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { storage } from '@/storage';
 import { json, offline, type FakeFetch } from '@test/fakeFetch';
 import { contentRecord } from '@test/homework';

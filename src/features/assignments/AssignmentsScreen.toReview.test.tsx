@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { contentRecord, submissionRecord } from '@test/homework';
 import { renderWithProviders } from '@test/render';

@@ -7,8 +7,8 @@ import type { Content } from '@/api/endpoints/media.types';
 import { formatDate } from '@/i18n/formatDates';
 import { formatDue } from '@/i18n/formatDue';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { routes } from '@/navigation/routes';
-import { useRole } from '@/navigation/useRole';
+import { routes } from '@/routes';
+import { useRole } from '@/session/useRole';
 import { useThemeContext } from '@/theme';
 import {
   AppText,

@@ -6,7 +6,7 @@ import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { useLocale } from '@/i18n';
 import { formatDateTime, formatTimeRange } from '@/i18n/formatDates';
 import { isolate } from '@/i18n/isolate';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { useThemeContext } from '@/theme';
 import {
   AppText,

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fr } from '@/i18n/catalogue';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';

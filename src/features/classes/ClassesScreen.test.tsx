@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { t } from '@/i18n/i18n';
 import { isolate } from '@/i18n/isolate';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes';
 import { json, offline } from '@test/fakeFetch';
 import { studyGroup } from '@test/pedagogy';
 import { renderWithProviders } from '@test/render';

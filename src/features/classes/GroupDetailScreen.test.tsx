@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { formatDate } from '@/i18n/formatDates';
 import { t } from '@/i18n/i18n';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes';
 import { json, offline } from '@test/fakeFetch';
 import { studyGroup } from '@test/pedagogy';
 import { renderWithProviders } from '@test/render';

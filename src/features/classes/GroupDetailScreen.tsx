@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/i18n/formatDates';
 import { useLocale } from '@/i18n/LocaleProvider';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { useThemeContext } from '@/theme';
 import {
   AppText,

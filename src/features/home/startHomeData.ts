@@ -9,7 +9,7 @@ import { cohortsQuery } from '@/features/classes/queries';
 import { liveSessionsQuery } from '@/features/live/queries';
 import { notificationsQuery } from '@/features/notifications/queries';
 import { groupTimetableQuery, teacherTimetableQuery } from '@/features/schedule/queries';
-import { blueprintQuery, moduleEnabled, moduleSwitches } from '@/navigation/useBlueprint';
+import { blueprintQuery, moduleEnabled, moduleSwitches } from '@/api/blueprint';
 
 const ignore = () => undefined;
 

@@ -7,8 +7,8 @@ import { useMyCohorts } from '@/features/classes/queries';
 import { useLiveSessions } from '@/features/live/queries';
 import { countUnread, useNotifications } from '@/features/notifications/queries';
 import { useMySchedule, useTodaySessions } from '@/features/schedule/queries';
-import { moduleEnabled, moduleSwitches, useBlueprint } from '@/navigation/useBlueprint';
-import { useRole } from '@/navigation/useRole';
+import { moduleEnabled, moduleSwitches, useBlueprint } from '@/api/blueprint';
+import { useRole } from '@/session/useRole';
 import { useSessionStore } from '@/session/sessionStore';
 
 import { cardExpiry, nextLiveClass, type LiveViewer } from './nextLiveClass';

@@ -5,7 +5,7 @@ import { formatDateTime } from '@/i18n/formatDates';
 import { isolate, isolateFigures } from '@/i18n/isolate';
 import { useLocale } from '@/i18n/LocaleProvider';
 import type { MessageKey } from '@/i18n/catalogue';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { useThemeContext } from '@/theme';
 import { AppText, Card, ErrorState, KeyValueRow, ListSkeleton, Screen } from '@/ui';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { LiveJoinResult } from '@/api/endpoints/media.types';
 import { AppError } from '@/api/AppError';
 import { recordDiagnostic } from '@/diagnostics/log';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { audioSession, openMediaRoom, type MediaRoom } from '@/platform/mediaRoom';
 import { useSessionStore } from '@/session/sessionStore';
 import { useThemeContext } from '@/theme';

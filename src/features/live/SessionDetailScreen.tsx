@@ -14,7 +14,7 @@ import {
 import { useErrorMessage } from '@/api/useErrorMessage';
 import { formatDateTime } from '@/i18n/formatDates';
 import { useLocale } from '@/i18n/LocaleProvider';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { useSessionStore } from '@/session/sessionStore';
 import { useThemeContext } from '@/theme';
 import {

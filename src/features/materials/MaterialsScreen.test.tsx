@@ -4,7 +4,7 @@ import { Linking, Text } from 'react-native';
 
 import type { Content } from '@/api/endpoints/media.types';
 import { fr } from '@/i18n/catalogue';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { contentRecord } from '@test/homework';
 import { studyGroup } from '@test/pedagogy';

@@ -10,7 +10,7 @@ import { formatDate } from '@/i18n/formatDates';
 import { isolate } from '@/i18n/isolate';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { mediaTypeKey } from '@/i18n/mediaTypes';
-import { routes } from '@/navigation/routes';
+import { routes } from '@/routes';
 import { useThemeContext } from '@/theme';
 import {
   AppText,

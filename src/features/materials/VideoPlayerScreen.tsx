@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { recordDiagnostic } from '@/diagnostics/log';
 import { isolate } from '@/i18n/isolate';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routes';
 import { RemoteVideo } from '@/platform/videoPlayer';
 import { AppText, Button, Screen } from '@/ui';
 import { isHttpsLink } from '@/ui/links';

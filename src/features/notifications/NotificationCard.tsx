@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { formatDateTime } from '@/i18n/formatDates';
 import { useLocale } from '@/i18n';
-import { appPathOfLink } from '@/navigation/appLinks';
+import { appPathOfLink } from '@/routes/appLinks';
 import { useThemeContext } from '@/theme';
 import { AppText, Badge, Card, Icon } from '@/ui';
 import { isHttpsLink } from '@/ui/links';

@@ -4,7 +4,7 @@ import { Linking, Text } from 'react-native';
 
 import { config } from '@/api/config';
 import { fr } from '@/i18n/catalogue';
-import { linkingFor } from '@/navigation/linking';
+import { linkingFor } from '@/routes/linking';
 import { json, offline, type FakeFetch } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useErrorMessage } from '@/api/useErrorMessage';
-import { appPathOfLink } from '@/navigation/appLinks';
+import { appPathOfLink } from '@/routes/appLinks';
 import { useThemeContext } from '@/theme';
 import {
   AppText,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { holdPendingPath, pathOfLink, takeLaunchAddress } from '@/navigation/pendingPath';
+import { holdPendingPath, pathOfLink, takeLaunchAddress } from '@/routes/pendingPath';
 
 function hold(url: string | null): void {
   const path = url ? pathOfLink(url) : null;

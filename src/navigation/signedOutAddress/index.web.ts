@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { documentTitleFor } from '@/navigation/documentTitle';
-import { holdPendingPath, signInPath, takeLaunchAddress } from '@/navigation/pendingPath';
+import { holdPendingPath, signInPath, takeLaunchAddress } from '@/routes/pendingPath';
 
 const signInAddress = `/${signInPath}`;
 

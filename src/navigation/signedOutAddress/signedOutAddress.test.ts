@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { resetPendingPath, takePendingPath } from '@/navigation/pendingPath';
+import { resetPendingPath, takePendingPath } from '@/routes/pendingPath';
 import { useSignedOutAddress } from '@/navigation/signedOutAddress';
 
 type UrlListener = (event: { url: string }) => void;

@@ -4,7 +4,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { i18n } from '@/i18n/i18n';
-import { resetPendingPath, takeLaunchAddress, takePendingPath } from '@/navigation/pendingPath';
+import { resetPendingPath, takeLaunchAddress, takePendingPath } from '@/routes/pendingPath';
 import { useSignedOutAddress } from '@/navigation/signedOutAddress/index.web';
 
 const at = (address: string) => window.history.replaceState(null, '', address);
