@@ -107,8 +107,8 @@ export function upwardImports(files: readonly { name: string; imports: string[] 
 const production = sources.filter((file) => !/\.test\.tsx?$/.test(file.name));
 
 test('production imports go only to their own floor or below', () => {
-  // Being taken down (profile → navigation 1, api → session 7): shrinks to none.
-  expect(upwardImports(production)).toHaveLength(8);
+  // Being taken down (api → session 7): shrinks to none.
+  expect(upwardImports(production)).toHaveLength(7);
 });
 
 test('an import up a floor is found, a named exception is not', () => {
@@ -118,6 +118,87 @@ test('an import up a floor is found, a named exception is not', () => {
       { name: 'ui/Chip.tsx', imports: ['api/AppError', 'api/request'] },
     ]),
   ).toEqual(['features/a/A.tsx → navigation/routes', 'ui/Chip.tsx → api/request']);
+});
+
+// Imports run when the module loads: neither `import type` (erased) nor `import()` (later).
+const loadTimePattern =
+  /(?:^|\n)\s*(?:import|export)(?!\s+type\b)\b[^'"]*?from\s+'([^']+)'|(?:^|\n)import\s+'([^']+)'/g;
+
+const fileNames = new Set(sources.map((file) => file.name));
+const fileSuffixes = ['.ts', '.tsx', '.native.ts', '.native.tsx'];
+
+/** The file a module path names ("ui" → "ui/index.ts"), the device's variant first. */
+function fileOf(module: string): string | undefined {
+  const candidates = [module, `${module}/index`].flatMap((base) =>
+    fileSuffixes.map((suffix) => base + suffix),
+  );
+  return candidates.find((name) => fileNames.has(name));
+}
+
+/** The modules a file loads as it loads, as files under `src/`. */
+function loadTimeImportsOf(file: string, text: string): string[] {
+  return [...text.matchAll(loadTimePattern)].flatMap((match) => {
+    const target = match[1] ?? match[2] ?? '';
+    const module = target.startsWith('@/')
+      ? target.slice(2)
+      : target.startsWith('.')
+        ? relative(src, resolve(dirname(file), target))
+        : undefined;
+    const name = module === undefined ? undefined : fileOf(module);
+    return name ? [name] : [];
+  });
+}
+
+/** The load-time circles, each as the chain of imports that closes it; none: empty. */
+export function circles(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  const found: string[] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const visit = (name: string, path: readonly string[]) => {
+    if (state.get(name) === 'done') return;
+    if (state.get(name) === 'open') {
+      found.push([...path.slice(path.indexOf(name)), name].join(' → '));
+      return;
+    }
+    state.set(name, 'open');
+    for (const next of graph.get(name) ?? []) visit(next, [...path, name]);
+    state.set(name, 'done');
+  };
+  for (const name of graph.keys()) visit(name, []);
+  return found;
+}
+
+test('no production module loads itself through a circle of imports', () => {
+  const graph = new Map(
+    filesUnder(src)
+      .map((path) => ({ path, name: relative(src, path) }))
+      .filter(({ name }) => !/\.test\.tsx?$/.test(name))
+      .map(({ path, name }) => [name, loadTimeImportsOf(path, readFileSync(path, 'utf8'))]),
+  );
+  expect(circles(graph)).toEqual([]);
+});
+
+test('a circle is found through any number of modules; type and lazy imports close none', () => {
+  const file = join(src, 'features', 'a', 'A.tsx');
+  expect(
+    loadTimeImportsOf(
+      file,
+      [
+        "import type { B } from '@/navigation/screens';",
+        "const c = () => import('@/navigation/lazy');",
+        "import { d } from './d';",
+      ].join('\n'),
+    ),
+  ).toEqual([]);
+  expect(
+    circles(
+      new Map([
+        ['a', ['b']],
+        ['b', ['c']],
+        ['c', ['a', 'd']],
+        ['d', []],
+      ]),
+    ),
+  ).toEqual(['a → b → c → a']);
 });
 
 // A feature reads another feature's data through its queries; screens and components it would

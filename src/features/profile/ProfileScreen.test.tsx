@@ -16,12 +16,6 @@ import { signedIn } from '@test/signedIn';
 import { APP_VERSION } from './appVersion';
 import { ProfileScreen } from './ProfileScreen';
 
-// A build that ships the live reports, so the teachers' button has somewhere to go.
-jest.mock('@/navigation/screens', () => ({
-  tabScreens: {},
-  stackScreens: { LiveReports: { component: () => null } },
-}));
-
 const LOGOUT = 'POST /api/identity/auth/logout';
 
 type Params = { Profile: undefined; Diagnostics: undefined; LiveReports: undefined };

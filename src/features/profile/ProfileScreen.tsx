@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 
 import { config } from '@/api/config';
 import type { MessageKey } from '@/i18n/catalogue';
-import { stackScreens } from '@/navigation/screens';
 import { useSessionStore } from '@/session/sessionStore';
 import { useSignOut } from '@/session/useSignOut';
 import { useThemeContext } from '@/theme';
@@ -42,8 +41,6 @@ export function ProfileScreen() {
 
   const roleLabel = session ? t(`roles.${session.role}` as MessageKey) : '';
   const isTeacher = session?.role === 'Teacher';
-  // Reports ship with the live classes; until then the button would lead nowhere.
-  const showReports = isTeacher && stackScreens.LiveReports !== undefined;
   const dark = theme.scheme === 'dark';
 
   const confirmSignOut = () => {
@@ -99,7 +96,7 @@ export function ProfileScreen() {
       </Card>
 
       <View style={{ gap: spacing.md, marginTop: spacing.xl }}>
-        {showReports ? (
+        {isTeacher ? (
           <Button
             testID="profile.liveReports"
             variant="secondary"
