@@ -94,7 +94,10 @@ export function problemBody(
   };
 }
 
-/** Parses a JSON body with a schema, answering "validation" with per-field messages. */
+/**
+ * Parses a JSON body (or a query's parameters) with a schema, answering "validation" with
+ * per-field messages.
+ */
 export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
   const result = schema.safeParse(body);
   if (result.success) return result.data;

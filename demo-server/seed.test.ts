@@ -24,3 +24,31 @@ describe('the seed is current whenever it is built', () => {
     expect(Date.parse(at('math-3a-yesterday').endsAt)).toBeLessThan(now);
   });
 });
+
+describe('the tables hold together', () => {
+  const seed = buildSeed(new Date('2026-03-10T09:00:00Z'), 'default-school');
+  const byId = new Map(seed.users.map((u) => [u.id, u]));
+
+  test('each hand-in is by a member of its homework group', () => {
+    for (const submission of seed.submissions) {
+      const homework = seed.contents.find((c) => c.id === submission.contentId)!;
+      const group = seed.groups.find((g) => g.id === homework.studyGroupId)!;
+      expect(group.members.map((m) => m.studentId)).toContain(submission.studentId);
+      expect(seed.files.has(submission.storageKey!)).toBe(true);
+    }
+  });
+
+  test('members, answers and presences are students; teachers teach; children are students', () => {
+    const roleOf = (id: string) => byId.get(id)?.role;
+    for (const group of seed.groups) {
+      expect(roleOf(group.teacherId)).toBe('Teacher');
+      for (const member of group.members) expect(roleOf(member.studentId)).toBe('Student');
+    }
+    for (const session of seed.sessions)
+      for (const id of [...session.answers.keys(), ...session.presence.keys()])
+        expect(roleOf(id)).toBe('Student');
+    for (const user of seed.users)
+      for (const id of user.children) expect(roleOf(id)).toBe('Student');
+    expect(new Set(seed.users.map((u) => u.id)).size).toBe(seed.users.length);
+  });
+});

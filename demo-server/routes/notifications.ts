@@ -2,19 +2,24 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 
 import type { AppEnv, DemoContext } from '../context';
-import { problems } from '../problem';
+import { parseBody, problems } from '../problem';
 
+const pageSizeMessage = 'Expected a page size of 1 to 100.';
 const pageQuery = z.object({
   page: z.coerce.number().int().min(1).optional().default(1),
-  pageSize: z.coerce.number().int().min(1).max(100).optional().default(20),
+  pageSize: z.coerce
+    .number()
+    .int()
+    .min(1, pageSizeMessage)
+    .max(100, pageSizeMessage)
+    .optional()
+    .default(20),
 });
 
 export function notificationRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   app.get('/api/media/notifications', (c) => {
     const user = c.get('user');
-    const q = pageQuery.safeParse(c.req.query());
-    if (!q.success) throw problems.validation({ pageSize: ['Expected a page size of 1 to 100.'] });
-    const { page, pageSize } = q.data;
+    const { page, pageSize } = parseBody(pageQuery, c.req.query());
     const mine = ctx.state.notifications
       .filter((n) => n.userId === user.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { type AppEnv, type DemoContext, findUser, invitedStudents } from '../context';
 import type { LiveSession, User } from '../model';
-import { ApiProblem, problems } from '../problem';
+import { ApiProblem, parseBody, problems } from '../problem';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -51,14 +51,7 @@ export function reportRoutes(app: Hono<AppEnv>, ctx: DemoContext): void {
   app.get('/api/media/live-reports/sessions', (c) => {
     const user = c.get('user');
     requireReporter(user);
-    const q = rangeQuery.safeParse(c.req.query());
-    if (!q.success) {
-      const errors: Record<string, string[]> = {};
-      for (const issue of q.error.issues)
-        (errors[String(issue.path[0])] ??= []).push(issue.message);
-      throw problems.validation(errors);
-    }
-    const { dateFrom, dateTo, groupId } = q.data;
+    const { dateFrom, dateTo, groupId } = parseBody(rangeQuery, c.req.query());
     return c.json(
       ctx.state.sessions
         .filter((s) => mayReport(user, s) && s.status !== 'Scheduled')

@@ -1,6 +1,6 @@
-import { stableId } from '../seed';
-import { type DemoServer, startDemoServer } from '../server';
-import { call, signIn } from '../testClient';
+import { stableId } from '../../seed';
+import { type DemoServer, startDemoServer } from '../../server';
+import { call, signIn } from '../../testClient';
 
 type Item = { id: string; title: string; dueAt: string | null };
 
