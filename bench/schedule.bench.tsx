@@ -18,7 +18,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { TimetableEntry } from '@/api/endpoints/pedagogy.types';
 import { scheduleKeys } from '@/features/schedule/queries';
 import { ScheduleScreen } from '@/features/schedule/ScheduleScreen';
-import { weekdayNames } from '@/features/schedule/weekSections';
+import { groupByWeekday, todayDayName, weekdayNames } from '@/features/schedule/weekSections';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { studyGroup } from '@test/pedagogy';
@@ -135,10 +135,12 @@ describe.each(sizes)('ScheduleScreen with %i entries', (count) => {
     }
     expect(screen.getByTestId('schedule.screen')).toBeOnTheScreen();
 
-    // One entry changes: one commit of the screen is expected. The profiler holds this array.
+    // One entry on screen changes (the first of today's section: a recycling list draws only
+    // what is near the screen): the list's own commits, no more. The profiler holds this array.
     commits.length = 0;
-    const changed = entries.map((entry, index) =>
-      index === 3 ? { ...entry, subjectName: 'Changed' } : entry,
+    const shown = groupByWeekday(entries).get(todayDayName())?.[0]?.id;
+    const changed = entries.map((entry) =>
+      entry.id === shown ? { ...entry, subjectName: 'Changed' } : entry,
     );
     act(() => {
       client?.setQueryData(scheduleKeys.teacherTimetable(teacherId), changed);
@@ -168,7 +170,8 @@ describe.each(sizes)('ScheduleScreen with %i entries', (count) => {
       updateMsForOneChangedEntry: Number(changeMs.toFixed(2)),
       commitsForSameDataRefetch: sameDataCommits,
     });
-    expect(changeCommits).toBe(1);
+    // The recycling list draws, measures, then places its rows: two commits, never a cascade.
+    expect(changeCommits).toBe(2);
     expect(sameDataCommits).toBe(0);
   });
 });

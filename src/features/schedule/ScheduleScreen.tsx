@@ -44,6 +44,7 @@ export function ScheduleView({ entries, isLoading, error, refetch }: ScheduleVie
   const days = useMemo(() => groupByWeekday(entries), [entries]);
   // Read at every draw: the screen may stay open across midnight.
   const today = todayDayName();
+  const rows = useMemo(() => weekRows(weekSections(days, today), today), [days, today]);
 
   if (isLoading && entries.length === 0) {
     return (
@@ -71,7 +72,6 @@ export function ScheduleView({ entries, isLoading, error, refetch }: ScheduleVie
     );
   }
 
-  const rows = weekRows(weekSections(days, today), today);
   return (
     <Screen scroll={false} testID="schedule.screen">
       <FlashList
@@ -111,24 +111,30 @@ const rowType = (row: WeekRow) => (row.kind === 'entry' && row.isToday ? 'today'
 
 // A recycling list draws the week as one column of headings and cards: a day's cards follow
 // its heading rather than sit inside it, so only the visible part of a long week is drawn.
-const renderRow = ({ item }: { item: WeekRow }) => <WeekRowView row={item} />;
+const renderRow = ({ item }: { item: WeekRow }) =>
+  item.kind === 'day' ? (
+    <DayHeading day={item.day} isToday={item.isToday} />
+  ) : (
+    <EntryRow entry={item.entry} isToday={item.isToday} isFirstOfDay={item.isFirstOfDay} />
+  );
 
-const WeekRowView = memo(function WeekRowView({ row }: { row: WeekRow }) {
+const DayHeading = memo(function DayHeading({ day, isToday }: { day: DayName; isToday: boolean }) {
   const { t } = useTranslation();
+  return (
+    <View testID={`schedule.day.${day}`}>
+      <SectionHeader title={t(dayKey(day))} actionLabel={isToday ? t('common.today') : undefined} />
+    </View>
+  );
+});
+
+type EntryRowProps = { entry: TimetableEntry; isToday: boolean; isFirstOfDay: boolean };
+
+// Memoised on the entry itself: the cache keeps unchanged entries' objects across refetches,
+// so a changed entry redraws its own row only.
+const EntryRow = memo(function EntryRow({ entry, isToday, isFirstOfDay }: EntryRowProps) {
   const { colors } = useThemeContext();
-  if (row.kind === 'day') {
-    return (
-      <View testID={`schedule.day.${row.day}`}>
-        <SectionHeader
-          title={t(dayKey(row.day))}
-          actionLabel={row.isToday ? t('common.today') : undefined}
-        />
-      </View>
-    );
-  }
-  const { entry } = row;
-  const spaced = row.isFirstOfDay ? undefined : styles.spaced;
-  return row.isToday ? (
+  const spaced = isFirstOfDay ? undefined : styles.spaced;
+  return isToday ? (
     <View
       testID={`schedule.today.${entry.id}`}
       style={[spaced, styles.todayMark, { borderStartColor: colors.primary }]}
