@@ -30,10 +30,11 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
+import { submitSignIn } from '../e2e/signIn.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
+import { exportApp, run } from '../e2e/webExport.mjs';
 import { bytesByPackage, modulesAtStart, readBundleModules } from './lib/androidModules.mjs';
 import budgetRules from './lib/budgets.js';
-import { exportApp, run } from './lib/build.mjs';
 import { plainSignInPage } from './lib/plainPage.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -189,10 +190,7 @@ function signInToCard(browser, url, demo, account, password) {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByTestId('identifier').waitFor({ timeout: 30_000 });
-    await page.getByTestId('identifier').fill(account);
-    await page.getByTestId('password').fill(password);
-    demo.requestLog.clear();
-    await page.getByTestId('submit').click();
+    await submitSignIn(page, account, password, { beforeTap: () => demo.requestLog.clear() });
     await page.waitForFunction(() => window.__cardMs !== undefined, null, { timeout: 30_000 });
     const ms = await page.evaluate(() => window.__cardMs);
     return { ms, requests: demo.requestLog.entries().map((r) => `${r.method} ${r.path}`) };
@@ -206,10 +204,7 @@ function journeyRequests(browser, url, demo, account, password, readySelector) {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByTestId('identifier').waitFor({ timeout: 30_000 });
-    await page.getByTestId('identifier').fill(account);
-    await page.getByTestId('password').fill(password);
-    demo.requestLog.clear();
-    await page.getByTestId('submit').click();
+    await submitSignIn(page, account, password, { beforeTap: () => demo.requestLog.clear() });
     await page.locator(readySelector).first().waitFor({ timeout: 30_000 });
     // Late or repeated calls (a second fetch of the same data, a poll) show within this time.
     await page.waitForTimeout(1500);

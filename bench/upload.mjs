@@ -24,8 +24,9 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
+import { submitSignIn } from '../e2e/signIn.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
-import { buildWebExport } from '../e2e/webExport.mjs';
+import { exportApp } from '../e2e/webExport.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const option = (name, fallback) => {
@@ -111,9 +112,7 @@ async function browserRun(browser, appUrl, demo, stableId, file, key) {
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   await page.goto('/');
-  await page.getByTestId('identifier').fill(demo.accounts.student);
-  await page.getByTestId('password').fill(demo.password);
-  await page.getByTestId('submit').click();
+  await submitSignIn(page, demo.accounts.student, demo.password);
   await page.getByTestId('tabs.assignments').click();
   await page.getByTestId(`assignments.card.${stableId(`content:${key}`)}`).click();
   await page.getByTestId('assignmentDetail.submit').waitFor();
@@ -193,7 +192,7 @@ async function main() {
   let browser;
   try {
     console.log('[bench] building the web export');
-    await buildWebExport({
+    await exportApp({
       root,
       outputDir: path.join(work, 'web'),
       env: { EXPO_PUBLIC_API_BASE_URL: site.url, EXPO_PUBLIC_TENANT_CODE: 'default-school' },

@@ -8,22 +8,18 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ar } from '../src/i18n/catalogue/ar';
 import { fr } from '../src/i18n/catalogue/fr';
 
-import { accounts, journey, openApp, server, setOffline, signIn, tabIds } from './harness';
+import {
+  accounts,
+  eventually,
+  journey,
+  openApp,
+  server,
+  setOffline,
+  signIn,
+  tabIds,
+} from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** Retries an assertion until it holds or the time is up. */
-async function eventually(check: () => Promise<void>, ms = 5000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 async function waitForPath(page: Page, path: string | RegExp) {
   const pattern = typeof path === 'string' ? `^${path.replace(/[/.]/g, '\\$&')}$` : path.source;

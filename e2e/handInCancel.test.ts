@@ -3,8 +3,6 @@
 // dark, with axe-core on the card in its picked, sending and cancelled states (serious or
 // critical findings fail; screenshots in e2e/artifacts/hand-in-cancel/).
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -14,14 +12,9 @@ import { ar } from '../src/i18n/catalogue/ar';
 import { fr } from '../src/i18n/catalogue/fr';
 
 import { accounts, launchBrowser, server, signIn } from './harness';
-import { axeFindings, openPage } from './looks';
+import { looksRound, openPage } from './looks';
 
 const hwSequences = stableId('content:hw-sequences');
-const shots = path.join(
-  path.dirname(new URL(import.meta.url).pathname),
-  'artifacts',
-  'hand-in-cancel',
-);
 const ownRecord = `/api/media/homework/${hwSequences}/submissions/me`;
 
 const pdf = {
@@ -38,16 +31,13 @@ for (const [locale, colorScheme, texts] of [
     await server.reset();
     // The storage holds its answer back, so the transfer is still running when it is cancelled.
     await server.setFaults({ latencyMs: 6000, pathPrefix: '/storage/' });
-    await mkdir(shots, { recursive: true });
     const page = await openPage(await launchBrowser(), locale, colorScheme);
-    const serious: string[] = [];
-    const look = async (state: string) => {
-      await page.screenshot({ path: path.join(shots, `${locale}-${colorScheme}-${state}.png`) });
-      for (const finding of await axeFindings(page)) {
-        if (finding.impact === 'serious' || finding.impact === 'critical')
-          serious.push(`${state}: ${finding.id} ${finding.targets.join(', ')}`);
-      }
-    };
+    // No settling: the sending state is looked at while its transfer runs.
+    const round = looksRound('hand-in-cancel', {
+      prefix: `${locale}-${colorScheme}-`,
+      settleMs: 0,
+    });
+    const look = (state: string) => round.check(page, state);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -102,7 +92,7 @@ for (const [locale, colorScheme, texts] of [
         .getByTestId('assignmentDetail.submissionStatus')
         .getByText(texts['status.Submitted'])
         .waitFor();
-      assert.deepEqual(serious, []);
+      round.assertNothingSerious();
     } finally {
       await page.context().close();
     }

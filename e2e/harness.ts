@@ -13,9 +13,11 @@ import { after, before, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // Plain ES module, shared with run.mjs and the startup benchmark.
+import type { RequestLogEntry } from '../demo-server/faults';
 import { demoAccounts } from '../demo-server/seed';
 import { defaultSettings } from '../demo-server/settings';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { submitSignIn } from './signIn.mjs';
 
 function required(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} is not set: run the journeys with npm run test:e2e`);
@@ -43,13 +45,7 @@ async function control(method: 'GET' | 'POST', route: string, body?: unknown): P
   return response.json();
 }
 
-export type RequestLogEntry = {
-  method: string;
-  path: string;
-  status: number;
-  ms: number;
-  at: string;
-};
+export type { RequestLogEntry };
 
 /** The demo school server, as the journeys drive it. */
 export const server = {
@@ -69,6 +65,24 @@ export const server = {
   hubConnections: async () =>
     ((await control('GET', '/hub/connections')) as { count: number }).count,
 };
+
+/** Requests the demo server has received whose path matches, by method. */
+export async function requestsTo(pattern: RegExp, method = 'GET'): Promise<RequestLogEntry[]> {
+  return (await server.requests()).filter((r) => r.method === method && pattern.test(r.path));
+}
+
+/** Retries an assertion until it holds or the time is up. */
+export async function eventually(check: () => Promise<void>, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
 
 /**
  * A call of the school's API made outside any browser by a signed-in user, as another device of
@@ -149,9 +163,7 @@ export async function openApp(page: Page): Promise<void> {
 /** Signs in from the sign-in screen and waits until it has gone. */
 export async function signIn(page: Page, email: string, password = demoPassword): Promise<void> {
   if (!(await page.getByTestId('identifier').isVisible())) await openApp(page);
-  await page.getByTestId('identifier').fill(email);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('submit').click();
+  await submitSignIn(page, email, password);
   await page.getByTestId('login.screen').waitFor({ state: 'detached' });
 }
 

@@ -8,8 +8,17 @@ import type { Page } from 'playwright-core';
 import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, appUrl, demoPassword, journey, server, signIn } from './harness';
-import { eventually, openLive, requestsTo } from './liveSteps';
+import {
+  accounts,
+  appUrl,
+  demoPassword,
+  eventually,
+  journey,
+  requestsTo,
+  server,
+  signIn,
+} from './harness';
+import { openLive } from './liveSteps';
 
 const ids = {
   liveNow: stableId('live:math-3a-now'),

@@ -2,8 +2,6 @@
 // says which answer was given, the reports reached from the list with a range of one's own;
 // and axe-core on those screens in both languages and appearances.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -11,16 +9,15 @@ import type { Page } from 'playwright-core';
 import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, journey, launchBrowser, server, signIn } from './harness';
-import { axeFindings, openPage, type Finding } from './looks';
-import { openLive, requestsTo } from './liveSteps';
+import { accounts, journey, launchBrowser, requestsTo, server, signIn } from './harness';
+import { looksRound, openPage } from './looks';
+import { openLive } from './liveSteps';
 
 const ids = {
   liveNow: stableId('live:math-3a-now'),
   tomorrow: stableId('live:math-3a-tomorrow'),
   yesterday: stableId('live:math-3a-yesterday'),
 };
-const shots = path.join(path.dirname(new URL(import.meta.url).pathname), 'artifacts', 'live-list');
 
 const cardIds = (page: Page) =>
   page.locator('[data-testid^="live.list.card."]').evaluateAll((cards) =>
@@ -104,18 +101,11 @@ for (const locale of ['ar', 'fr'] as const) {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the live list, a class and the reports in ${locale}, ${scheme}: nothing serious`, async () => {
       await server.reset();
-      await mkdir(shots, { recursive: true });
       const browser = await launchBrowser();
-      const problems: Record<string, Finding[]> = {};
-      const look = async (page: Page, screen: string) => {
-        await page.waitForTimeout(400);
-        const name = `${locale}-${scheme}-${screen}`;
-        await page.screenshot({ path: path.join(shots, `${name}.png`) });
-        const found = (await axeFindings(page, { labelContent: true })).filter(
-          (finding) => finding.impact === 'serious' || finding.impact === 'critical',
-        );
-        if (found.length) problems[name] = found;
-      };
+      const { check: look, assertNothingSerious } = looksRound('live-list', {
+        prefix: `${locale}-${scheme}-`,
+        labelContent: true,
+      });
       try {
         const student = await openPage(browser, locale, scheme);
         await signIn(student, accounts.student);
@@ -150,7 +140,7 @@ for (const locale of ['ar', 'fr'] as const) {
         // The browser is the journeys' shared one; each round closes only its own pages.
         for (const context of browser.contexts()) await context.close();
       }
-      assert.deepEqual(problems, {});
+      assertNothingSerious();
     });
   }
 }

@@ -6,14 +6,8 @@ import assert from 'node:assert/strict';
 import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, journey, signIn } from './harness';
-import {
-  eventually,
-  openLive,
-  requestsTo,
-  setMediaServerReachable,
-  useStandInRoom,
-} from './liveSteps';
+import { accounts, eventually, journey, requestsTo, signIn } from './harness';
+import { openLive, setMediaServerReachable, useStandInRoom } from './liveSteps';
 
 const openQa = stableId('live:open-qa');
 

@@ -8,8 +8,8 @@ import type { Page } from 'playwright-core';
 import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, callAs, journey, signIn } from './harness';
-import { openLive, requestsTo, useStandInRoom } from './liveSteps';
+import { accounts, callAs, journey, requestsTo, signIn } from './harness';
+import { openLive, useStandInRoom } from './liveSteps';
 
 const ids = {
   liveNow: stableId('live:math-3a-now'),

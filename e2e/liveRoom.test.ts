@@ -8,8 +8,8 @@ import assert from 'node:assert/strict';
 import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, journey, newContext, signIn } from './harness';
-import { eventually, openLive, requestsTo, useStandInRoom } from './liveSteps';
+import { accounts, eventually, journey, newContext, requestsTo, signIn } from './harness';
+import { openLive, useStandInRoom } from './liveSteps';
 
 const ids = {
   liveNow: stableId('live:math-3a-now'),

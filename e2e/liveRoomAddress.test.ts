@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, journey, signIn } from './harness';
-import { requestsTo, useStandInRoom } from './liveSteps';
+import { accounts, journey, requestsTo, signIn } from './harness';
+import { useStandInRoom } from './liveSteps';
 
 const liveNow = stableId('live:math-3a-now');
 

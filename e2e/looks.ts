@@ -1,6 +1,10 @@
 // Shared pieces of the journeys that look at screens: a fresh profile in a given language and
-// appearance, and axe-core's findings on the page as it stands.
+// appearance, axe-core's findings on the page as it stands, and a round of screens looked at.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -37,6 +41,49 @@ export async function axeFindings(page: Page, { labelContent = false } = {}): Pr
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
   }, labelContent);
+}
+
+export const isSerious = (finding: Finding): boolean =>
+  finding.impact === 'serious' || finding.impact === 'critical';
+
+/** axe-core's serious and critical findings on the page as it stands. */
+export async function seriousFindings(page: Page, options?: { labelContent?: boolean }) {
+  return (await axeFindings(page, options)).filter(isSerious);
+}
+
+/**
+ * A round of screens looked at: each `check` lets the page settle, takes a screenshot into
+ * e2e/artifacts/<folder>/ for a person to look at and keeps axe-core's findings by screen;
+ * `assertNothingSerious` prints the moderate ones with the round and fails on a serious one.
+ * `settleMs: 0` for a screen caught midway (a transfer still running).
+ */
+export function looksRound(
+  folder: string,
+  { prefix = '', labelContent = false, settleMs = 400 } = {},
+) {
+  const shots = path.join(path.dirname(new URL(import.meta.url).pathname), 'artifacts', folder);
+  mkdirSync(shots, { recursive: true });
+  const serious: Record<string, Finding[]> = {};
+  const moderate = new Map<string, Set<string>>();
+  return {
+    async check(page: Page, screen: string): Promise<void> {
+      // Skeleton pulses, fonts and toasts settle first.
+      if (settleMs) await page.waitForTimeout(settleMs);
+      await page.screenshot({ path: path.join(shots, `${prefix}${screen}.png`) });
+      for (const finding of await axeFindings(page, { labelContent })) {
+        if (isSerious(finding)) (serious[screen] ??= []).push(finding);
+        else {
+          const key = `${finding.impact} ${finding.id}`;
+          moderate.set(key, (moderate.get(key) ?? new Set<string>()).add(screen));
+        }
+      }
+    },
+    assertNothingSerious(t?: TestContext): void {
+      for (const [finding, screens] of moderate)
+        t?.diagnostic(`${prefix.replace(/-$/, ':')} ${finding} on ${[...screens].join(', ')}`);
+      assert.deepEqual(serious, {}, 'serious or critical axe-core findings');
+    },
+  };
 }
 
 /** A fresh profile at the sign-in screen (the French one starts left to right). */

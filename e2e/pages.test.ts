@@ -2,8 +2,6 @@
 // critical finding fails the round; moderate ones are printed with the round. A screenshot of
 // each screen goes to e2e/artifacts/pages/ for a person to look at.
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -12,9 +10,7 @@ import { ar } from '../src/i18n/catalogue/ar';
 import { fr } from '../src/i18n/catalogue/fr';
 
 import { accounts, launchBrowser, server, signIn } from './harness';
-import { axeFindings, type Finding, openPage } from './looks';
-
-const shots = path.join(path.dirname(new URL(import.meta.url).pathname), 'artifacts', 'pages');
+import { looksRound, openPage } from './looks';
 
 async function tab(page: Page, id: string, screen: string) {
   await page.getByTestId(`tabs.${id}`).click();
@@ -25,24 +21,15 @@ for (const locale of ['ar', 'fr'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the main screens in ${locale}, ${colorScheme}, pass axe-core`, async (t) => {
       await server.reset();
-      await mkdir(shots, { recursive: true });
       const browser = await launchBrowser();
       const texts = locale === 'ar' ? ar : fr;
-      const serious: Record<string, Finding[]> = {};
-      const moderate = new Map<string, Set<string>>();
+      const round = looksRound('pages', {
+        prefix: `${locale}-${colorScheme}-`,
+        labelContent: true,
+      });
 
       async function check(page: Page, screen: string) {
-        // Skeleton pulses, fonts and toasts settle first.
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: path.join(shots, `${locale}-${colorScheme}-${screen}.png`) });
-        for (const finding of await axeFindings(page, { labelContent: true })) {
-          if (finding.impact === 'serious' || finding.impact === 'critical') {
-            (serious[screen] ??= []).push(finding);
-          } else {
-            const screens = moderate.get(`${finding.impact} ${finding.id}`) ?? new Set<string>();
-            moderate.set(`${finding.impact} ${finding.id}`, screens.add(screen));
-          }
-        }
+        await round.check(page, screen);
         const lang = await page.evaluate(() => document.documentElement.lang);
         assert.equal(lang, locale, `<html lang> on ${screen}`);
         const title = await page.title();
@@ -114,10 +101,7 @@ for (const locale of ['ar', 'fr'] as const) {
       await check(director, 'unsupported-role');
       await director.context().close();
 
-      for (const [finding, screens] of moderate) {
-        t.diagnostic(`${locale} ${colorScheme}: ${finding} on ${[...screens].join(', ')}`);
-      }
-      assert.deepEqual(serious, {}, 'serious or critical axe-core findings');
+      round.assertNothingSerious(t);
     });
   }
 }

@@ -6,30 +6,22 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, appUrl, journey, server, signIn, tabIds } from './harness';
+import {
+  accounts,
+  appUrl,
+  eventually,
+  journey,
+  requestsTo,
+  server,
+  signIn,
+  tabIds,
+} from './harness';
 
 /** Notifications of the seeded parent that these journeys press. */
 const seeded = {
   httpsUnread: { title: 'اجتماع أولياء التلاميذ', link: 'https://www.example.com/reunion-parents' },
   httpUnread: { title: 'Menu de la cantine' },
 };
-
-async function requestsTo(pattern: RegExp, method = 'GET') {
-  return (await server.requests()).filter((r) => r.method === method && pattern.test(r.path));
-}
-
-/** Retries an assertion about the server's log until it holds or the time is up. */
-async function eventually(check: () => Promise<void>, ms = 5000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 async function openNotifications(page: Page) {
   await page.getByTestId('tabs.notifications').click();

@@ -11,7 +11,7 @@ import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
 import { accounts, appUrl, demoPassword, journey, launchBrowser, server, signIn } from './harness';
-import { axeFindings, openPage, type Finding } from './looks';
+import { axeFindings, type Finding, isSerious, openPage } from './looks';
 
 const hwLimits = stableId('content:hw-limits');
 const hwSequences = stableId('content:hw-sequences');
@@ -28,9 +28,7 @@ async function openHomework(page: Page, contentId: string): Promise<void> {
 }
 
 const serious = (findings: Finding[]) =>
-  findings
-    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
-    .map((finding) => `${finding.id}: ${finding.targets.join(', ')}`);
+  findings.filter(isSerious).map((finding) => `${finding.id}: ${finding.targets.join(', ')}`);
 
 /** The card of a student's hand-in, found by the name it shows, and its test id. */
 async function handInOf(page: Page, name: string) {

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 import { findChromium } from './chromium.mjs';
-import { buildWebExport } from './webExport.mjs';
+import { exportApp } from './webExport.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -101,7 +101,7 @@ async function main() {
   let status = 1;
   try {
     console.log(`[e2e] building the web export for ${site.url}`);
-    await buildWebExport({
+    await exportApp({
       root,
       outputDir,
       env: {

@@ -8,6 +8,7 @@ import { ar } from '../src/i18n/catalogue/ar';
 import { fr } from '../src/i18n/catalogue/fr';
 
 import { accounts, journey, openApp, server, signIn, storedKeys, tabIds } from './harness';
+import { submitSignIn } from './signIn.mjs';
 
 // Each role's tabs in display order, every module on.
 const roleTabs = {
@@ -92,9 +93,7 @@ journey(
   'a wrong password shows the invalid-credentials sentence and keeps the e-mail',
   async ({ page }) => {
     await openApp(page);
-    await page.getByTestId('identifier').fill(accounts.student);
-    await page.getByTestId('password').fill('not-the-password');
-    await page.getByTestId('submit').click();
+    await submitSignIn(page, accounts.student, 'not-the-password');
 
     await assert.doesNotReject(
       page.getByTestId('login.failure').getByText(ar['errors.invalid_credentials']).waitFor(),

@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { accounts, launchBrowser, server, signIn } from './harness';
-import { axeFindings, openPage, type Locale, type Scheme } from './looks';
+import { openPage, seriousFindings, type Locale, type Scheme } from './looks';
 
 const least = 44;
 const shots = path.join(
@@ -31,10 +31,7 @@ async function assertTargets(targets: Locator, expected: number): Promise<string
 }
 
 async function assertNoSeriousFindings(page: Page): Promise<void> {
-  const serious = (await axeFindings(page)).filter((f) =>
-    ['serious', 'critical'].includes(f.impact),
-  );
-  assert.deepEqual(serious, []);
+  assert.deepEqual(await seriousFindings(page), []);
 }
 
 for (const [locale, scheme] of [
