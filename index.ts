@@ -2,12 +2,14 @@
 // preference store opens, the server-state cache is created, the translations are set up with
 // the stored language and the build configuration is read. The font files are requested
 // first, so they arrive while the rest is evaluated; so is the signed-in code when a session is
-// stored.
+// stored. The session store fills the request pipeline's credentials port as it loads, before
+// anything that may send a request.
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import '@/theme/preloadFonts';
 import '@/api/config';
+import '@/session/sessionStore';
 import '@/app/preloadForStoredSession';
 import { App } from '@/app/App';
 import '@/storage';

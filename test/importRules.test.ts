@@ -107,8 +107,7 @@ export function upwardImports(files: readonly { name: string; imports: string[] 
 const production = sources.filter((file) => !/\.test\.tsx?$/.test(file.name));
 
 test('production imports go only to their own floor or below', () => {
-  // Being taken down (api → session 7): shrinks to none.
-  expect(upwardImports(production)).toHaveLength(7);
+  expect(upwardImports(production)).toEqual([]);
 });
 
 test('an import up a floor is found, a named exception is not', () => {

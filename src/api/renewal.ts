@@ -2,25 +2,23 @@ import { AppError } from '@/api/AppError';
 import { config } from '@/api/config';
 import { execute, parseError } from '@/api/exchange';
 import { parseJson } from '@/api/json';
-import { crossTabLock } from '@/platform/crossTabLock';
-import { readStoredSession } from '@/session/secureSession';
-import { learnServerClock, serverNow } from '@/session/serverClock';
-import { isSessionAnswer } from '@/session/sessionRecord';
-import { currentSession, toSession, useSessionStore } from '@/session/sessionStore';
-import type { Session } from '@/session/types';
+import { credentials, type Credentials } from '@/api/credentials';
 import type { AuthResponse } from '@/api/endpoints/identity.types';
+import { isSessionAnswer } from '@/api/endpoints/sessionRecord';
+import { learnServerClock, serverNow } from '@/api/serverClock';
+import { crossTabLock } from '@/platform/crossTabLock';
 
 const REFRESH_PATH = '/api/identity/auth/refresh';
 
 // The renewal in progress, shared by every caller until it settles.
-let pendingRenewal: Promise<Session | null> | null = null;
+let pendingRenewal: Promise<Credentials | null> | null = null;
 
 // Sessions whose access token the server answered 401 to. Whatever the clocks say, such a token
 // is not sent again: a device clock behind the server's would otherwise send it with every call.
-const refusedSessions = new WeakSet<Session>();
+const refusedSessions = new WeakSet<Credentials>();
 
 /** Marks a session whose token the server refused, so the next call renews before sending. */
-export function noteRefusedAccessToken(session: Session): void {
+export function noteRefusedAccessToken(session: Credentials): void {
   refusedSessions.add(session);
 }
 
@@ -28,7 +26,7 @@ export function noteRefusedAccessToken(session: Session): void {
  * The access token stays valid for more than the renewal margin by the server's clock (an
  * unreadable expiry never does), and the server has not refused it.
  */
-export function hasFreshAccessToken(session: Session): boolean {
+export function hasFreshAccessToken(session: Credentials): boolean {
   if (refusedSessions.has(session)) return false;
   const expiresAt = Date.parse(session.accessTokenExpiresAt);
   return !Number.isNaN(expiresAt) && expiresAt - config.refreshSkewMs > serverNow();
@@ -40,7 +38,7 @@ export function hasFreshAccessToken(session: Session): boolean {
  * when the server could not be reached or answered with a passing fault; the session stays.
  */
 export async function getValidAccessToken(): Promise<string | null> {
-  const session = currentSession();
+  const session = credentials().current();
   if (!session) return null;
   if (hasFreshAccessToken(session)) return session.accessToken;
   const renewed = await refreshSession();
@@ -48,7 +46,7 @@ export async function getValidAccessToken(): Promise<string | null> {
 }
 
 /** Renews the session once for the whole app: callers that ask meanwhile share the result. */
-export function refreshSession(): Promise<Session | null> {
+export function refreshSession(): Promise<Credentials | null> {
   if (!pendingRenewal) {
     pendingRenewal = renewAcrossTabs().finally(() => {
       pendingRenewal = null;
@@ -62,8 +60,8 @@ const renewalLock = 'dirova.session.renewal';
 // The tabs of the web build share one stored session, and the server revokes a refresh token's
 // whole family when it is presented twice: one tab renews at a time, and a tab that waited
 // takes what the one before it stored instead of renewing again.
-async function renewAcrossTabs(): Promise<Session | null> {
-  const before = currentSession();
+async function renewAcrossTabs(): Promise<Credentials | null> {
+  const before = credentials().current();
   if (!before) return null;
   return crossTabLock.run(renewalLock, async () => {
     const renewed = await renewedElsewhere(before);
@@ -72,20 +70,20 @@ async function renewAcrossTabs(): Promise<Session | null> {
 }
 
 /** The session another tab stored since `before`, when it is still fresh; null otherwise. */
-async function renewedElsewhere(before: Session): Promise<Session | null> {
-  const stored = await readStoredSession();
+async function renewedElsewhere(before: Credentials): Promise<Credentials | null> {
+  const stored = await credentials().readStored();
   if (!stored || stored.userId !== before.userId || stored.refreshToken === before.refreshToken) {
     return null;
   }
   // The storage event may have brought it already.
-  if (currentSession() === before) useSessionStore.getState().followStoredSession(stored);
-  const current = currentSession();
+  if (credentials().current() === before) credentials().follow(stored);
+  const current = credentials().current();
   return current && hasFreshAccessToken(current) ? current : null;
 }
 
 /** One refresh call, made directly rather than through `request` so it is never renewed itself. */
-export async function performRefresh(): Promise<Session | null> {
-  const session = currentSession();
+export async function performRefresh(): Promise<Credentials | null> {
+  const session = credentials().current();
   if (!session) return null;
   const refreshExpiresAt = Date.parse(session.refreshTokenExpiresAt);
   // An unreadable expiry does not count as passed: the server decides.
@@ -119,16 +117,14 @@ export async function performRefresh(): Promise<Session | null> {
 
   // The user signed out (or someone else signed in) while the answer was on its way: publishing
   // it now would bring a finished session back.
-  const now = currentSession();
+  const now = credentials().current();
   if (now !== session) return now;
 
-  const next = toSession(auth);
   try {
-    await useSessionStore.getState().replaceSession(next);
+    return await credentials().replace(auth);
   } catch {
     throw AppError.network();
   }
-  return next;
 }
 
 /**
@@ -140,8 +136,8 @@ function refusesRenewal(status: number): boolean {
   return status >= 400 && status <= 499 && status !== 408 && status !== 429;
 }
 
-async function signOutIfStill(session: Session): Promise<void> {
-  if (currentSession() === session) await useSessionStore.getState().signOut();
+async function signOutIfStill(session: Credentials): Promise<void> {
+  if (credentials().current() === session) await credentials().signOut();
 }
 
 function readAuthResponse(text: string): AuthResponse | null {

@@ -1,5 +1,6 @@
 import { AppError } from '@/api/AppError';
 import { config } from '@/api/config';
+import { credentials } from '@/api/credentials';
 import { type Answer, execute, isTenantMissing, parseError } from '@/api/exchange';
 import { parseJson } from '@/api/json';
 import {
@@ -8,7 +9,6 @@ import {
   noteRefusedAccessToken,
   refreshSession,
 } from '@/api/renewal';
-import { currentSession, useSessionStore } from '@/session/sessionStore';
 
 export { execute, isTenantMissing, parseError } from '@/api/exchange';
 export type { Answer, Exchange } from '@/api/exchange';
@@ -74,7 +74,7 @@ function readAnswer(answer: Answer): unknown {
 }
 
 async function endSession(): Promise<never> {
-  await useSessionStore.getState().signOut();
+  await credentials().signOut();
   throw AppError.session();
 }
 
@@ -102,7 +102,7 @@ export async function send(
   if (options.auth === false) throw parseError(answer);
   // A refusal that lands after someone else signed in concerns a session that is over: the new
   // user is not signed out, and the call is not sent again in their name.
-  const current = currentSession();
+  const current = credentials().current();
   if (current && current.userId !== userId) throw AppError.session();
   if (!firstAttempt || path.startsWith(AUTH_PATH_PREFIX)) return endSession();
   if (current && current.accessToken === token) noteRefusedAccessToken(current);
@@ -127,7 +127,7 @@ export async function request<T = unknown>(
   options: RequestOptions = {},
 ): Promise<T | undefined> {
   if (options.auth === false) return (await send(path, options, null, true)) as T | undefined;
-  const session = currentSession();
+  const session = credentials().current();
   const userId = session?.userId;
   // A fresh token is sent without waiting a turn: calls started together (a screen's first
   // render) leave together instead of after the rest of that render.
@@ -135,6 +135,6 @@ export async function request<T = unknown>(
     session && hasFreshAccessToken(session) ? session.accessToken : await getValidAccessToken();
   if (!token) return endSession();
   // The renewal waited for may have ended with another user signed in.
-  if (currentSession()?.userId !== userId) throw AppError.session();
+  if (credentials().current()?.userId !== userId) throw AppError.session();
   return (await send(path, options, token, true, userId)) as T | undefined;
 }

@@ -1,6 +1,6 @@
+import { credentials } from '@/api/credentials';
 import { request } from '@/api/request';
 import { getValidAccessToken } from '@/api/renewal';
-import { currentSession } from '@/session/sessionStore';
 
 export { getValidAccessToken, performRefresh, refreshSession } from '@/api/renewal';
 
@@ -10,11 +10,11 @@ export { getValidAccessToken, performRefresh, refreshSession } from '@/api/renew
  */
 export async function logoutRequest(): Promise<void> {
   try {
-    if (!currentSession()) return;
+    if (!credentials().current()) return;
     // Renew first, then read the refresh token: a renewal replaces it, and giving up the
     // replaced one would leave the new one alive on the server.
     await getValidAccessToken();
-    const session = currentSession();
+    const session = credentials().current();
     if (!session) return;
     await request('/api/identity/auth/logout', {
       method: 'POST',

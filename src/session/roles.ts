@@ -1,4 +1,4 @@
-import { decodeJwt } from '@/session/jwt';
+import { decodeJwt } from '@/api/jwt';
 import { roles, servedRoles, type Role, type ServedRole } from '@/session/types';
 
 /** The known role a name stands for, compared without letter case; "admin" is "SchoolAdmin". */

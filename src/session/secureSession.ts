@@ -1,7 +1,7 @@
 import { AppError } from '@/api/AppError';
 import { parseJson } from '@/api/json';
 import { secureStore } from '@/platform/secureStore';
-import { toStoredSession } from '@/session/sessionRecord';
+import { toStoredSession } from '@/api/endpoints/sessionRecord';
 import type { Session } from '@/session/types';
 
 const account = 'session';

@@ -1,9 +1,10 @@
 import { create } from 'zustand';
 
+import { setCredentialsPort } from '@/api/credentials';
 import { removeUserCaches } from '@/storage';
-import { isExpired } from '@/session/jwt';
+import { isExpired } from '@/api/jwt';
 import { sessionRole } from '@/session/roles';
-import { learnServerClock, serverNow } from '@/session/serverClock';
+import { learnServerClock, serverNow } from '@/api/serverClock';
 import {
   clearStoredSession,
   readStoredSession,
@@ -159,6 +160,20 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
 // A tab that renewed or ended the session stored the result; the others follow it rather than
 // renew with a refresh token already used, which the server answers by revoking them all.
 watchStoredSession((stored) => useSessionStore.getState().followStoredSession(stored));
+
+// The request pipeline reads, renews and ends the session through its port, filled as this
+// store loads: whatever sends the first request has imported the store by then.
+setCredentialsPort({
+  current: () => currentSession(),
+  readStored: readStoredSession,
+  follow: (stored) => useSessionStore.getState().followStoredSession(stored),
+  replace: async (answer) => {
+    const session = toSession(answer);
+    await useSessionStore.getState().replaceSession(session);
+    return session;
+  },
+  signOut: () => useSessionStore.getState().signOut(),
+});
 
 /** The current session, read without subscribing. */
 export function currentSession(): Session | null {

@@ -1,5 +1,5 @@
-import { isSessionAnswer, toStoredSession } from '@/session/sessionRecord';
-import type { Session } from '@/session/types';
+import { isSessionAnswer, toStoredSession } from '@/api/endpoints/sessionRecord';
+import type { Credentials as Session } from '@/api/credentials';
 
 const record: Session = {
   userId: 'u1',

@@ -1,4 +1,4 @@
-import { decodeJwt, isExpired } from '@/session/jwt';
+import { decodeJwt, isExpired } from '@/api/jwt';
 
 const base64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 const tokenWith = (payload: string) => `${base64url('{"alg":"HS256"}')}.${base64url(payload)}.sig`;

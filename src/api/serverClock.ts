@@ -1,4 +1,4 @@
-import { decodeJwt } from '@/session/jwt';
+import { decodeJwt } from '@/api/jwt';
 import { storage } from '@/storage';
 
 // Token expiries are the server's times, and a phone's clock may be minutes off. The offset is

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/api/json';
+import type { Credentials } from '@/api/credentials';
 import type { AuthResponse } from '@/api/endpoints/identity.types';
-import type { Session } from '@/session/types';
 
 /**
  * The one declared shape of a session record, as the server's login and refresh answers and the
@@ -20,7 +20,7 @@ const sessionShape = {
   refreshToken: 'credential',
   accessTokenExpiresAt: 'credential',
   refreshTokenExpiresAt: 'credential',
-} as const satisfies Record<keyof Session, 'credential' | 'role' | 'display'>;
+} as const satisfies Record<keyof Credentials, 'credential' | 'role' | 'display'>;
 
 type Field = keyof typeof sessionShape;
 
@@ -42,7 +42,7 @@ export function isSessionAnswer(value: unknown): value is AuthResponse {
  * A stored session read back: the record with its display members as text (missing ones read
  * as empty rather than as undefined), or null when a credential or the role is not text.
  */
-export function toStoredSession(value: unknown): Session | null {
+export function toStoredSession(value: unknown): Credentials | null {
   if (!isJsonObject(value) || !hasTextMembers(value, [...credentials, 'role'])) return null;
-  return Object.fromEntries(fields.map((field) => [field, text(value[field])])) as Session;
+  return Object.fromEntries(fields.map((field) => [field, text(value[field])])) as Credentials;
 }

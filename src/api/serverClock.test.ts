@@ -1,6 +1,6 @@
 import { failWrites, resetPreferences } from '@/platform/preferences/fake';
 import { putSecureItem, resetSecureStore } from '@/platform/secureStore/fake';
-import { learnServerClock, serverNow } from '@/session/serverClock';
+import { learnServerClock, serverNow } from '@/api/serverClock';
 import { useSessionStore } from '@/session/sessionStore';
 import { storage } from '@/storage';
 
