@@ -105,6 +105,7 @@ journey('a long week draws only what is near the screen and scrolls to its end',
   const schedule: number[] = [];
   const plain: number[] = [];
   const heap: number[] = [];
+  let drawnAtOnce = 0;
   for (let round = 0; round < rounds; round += 1) {
     const context = await newContext();
     try {
@@ -115,10 +116,10 @@ journey('a long week draws only what is near the screen and scrolls to its end',
       heap.push((await heapUsed(context, page)) - before);
 
       if (round === 0) {
-        const drawn = await page
+        drawnAtOnce = await page
           .locator('[data-testid^="schedule.card."]:not([data-testid$=".time"])')
           .count();
-        assert.ok(drawn > 0 && drawn < 100, `${drawn} cards drawn at once`);
+        assert.ok(drawnAtOnce > 0 && drawnAtOnce < 100, `${drawnAtOnce} cards drawn at once`);
         const last = page.getByTestId(`schedule.card.${await lastEntryId(page)}`);
         await page.evaluate(async () => {
           const card = document.querySelector('[data-testid^="schedule.card."]');
@@ -142,6 +143,6 @@ journey('a long week draws only what is near the screen and scrolls to its end',
   t.diagnostic(
     `schedule ${count} entries: ${scheduleMs.toFixed(1)} ms (${schedule.map((v) => v.toFixed(0)).join(', ')}), ` +
       `plain list ${plainMs.toFixed(1)} ms (${plain.map((v) => v.toFixed(0)).join(', ')}), ` +
-      `ratio ${(scheduleMs / plainMs).toFixed(2)}, heap +${(median(heap) / 1e6).toFixed(2)} MB`,
+      `ratio ${(scheduleMs / plainMs).toFixed(2)}, ${drawnAtOnce} cards drawn, heap +${(median(heap) / 1e6).toFixed(2)} MB`,
   );
 });
