@@ -28,6 +28,7 @@ import type {
   HomeworkSubmission,
   SubmissionFile,
 } from '@/api/endpoints/media.types';
+import { listResult, screenResult, type ListResult } from '@/api/listResult';
 import { readPageCache, writeCache } from '@/api/snapshots';
 import { recordDiagnostic } from '@/diagnostics/log';
 import { UploadCancelledError } from '@/platform/upload';
@@ -52,15 +53,6 @@ export const PENDING_HOMEWORK_LIMIT = 20;
 export const PENDING_SUBMISSION_FRESH_MS = 300_000;
 
 export const homeworkSnapshotKey = `${storageKeys.offlineAssignmentsPrefix}homework`;
-
-/** What the screens that list things read: the same shape in every feature. */
-export type ListResult<T> = {
-  data: T[];
-  isLoading: boolean;
-  isRefetching: boolean;
-  error: Error | null;
-  refetch: () => Promise<unknown>;
-};
 
 const noContents: Content[] = [];
 
@@ -98,15 +90,7 @@ function useHomeworkPage() {
 /** The homework of the signed-in user's groups (a teacher's own), shown at once from the device. */
 export function useHomeworkContents(): ListResult<Content> {
   const query = useHomeworkPage();
-  return {
-    data: query.data?.items ?? noContents,
-    isLoading: query.isLoading,
-    get isRefetching() {
-      return query.isRefetching;
-    },
-    error: query.error,
-    refetch: query.refetch,
-  };
+  return listResult(query, query.data?.items ?? noContents);
 }
 
 /** The signed-in student's own hand-in; none yet (404) is null. */
@@ -169,15 +153,7 @@ export function useHomeworkSubmissions(
 ): ListResult<HomeworkSubmission> {
   const id = contentId ?? '';
   const query = useQuery({ ...homeworkSubmissionsQuery(id), enabled: enabled && id !== '' });
-  return {
-    data: query.data ?? noSubmissions,
-    isLoading: query.isLoading,
-    get isRefetching() {
-      return query.isRefetching;
-    },
-    error: query.error,
-    refetch: query.refetch,
-  };
+  return listResult(query, query.data ?? noSubmissions);
 }
 
 /** Per homework, the hand-ins not reviewed yet; absent while unknown (not loaded, or failed). */
@@ -230,15 +206,7 @@ export function useContent(contentId: string) {
     queryKey: assignmentKeys.content(contentId),
     queryFn: ({ signal }) => fetchContent(contentId, { signal }),
   });
-  return {
-    data: query.data,
-    isLoading: query.isLoading,
-    get isRefetching() {
-      return query.isRefetching;
-    },
-    error: query.error,
-    refetch: query.refetch,
-  };
+  return listResult(query, query.data);
 }
 
 type SubmissionQueries = { pendingIds: Set<string>; isLoading: boolean; error: Error | null };
@@ -289,13 +257,15 @@ export function usePendingHomework(enabled: boolean): ListResult<Content> {
   const data = enabled
     ? considered.filter((_, index) => submissions.pendingIds.has(String(index)))
     : noContents;
-  return {
-    data: data.length > 0 ? data : noContents,
-    isLoading: enabled && (list.isLoading || submissions.isLoading),
-    isRefetching: list.isRefetching,
-    error: enabled ? (list.error ?? submissions.error) : null,
-    refetch,
-  };
+  return screenResult(
+    {
+      data: data.length > 0 ? data : noContents,
+      isLoading: enabled && (list.isLoading || submissions.isLoading),
+      error: enabled ? (list.error ?? submissions.error) : null,
+      refetch,
+    },
+    () => list.isRefetching,
+  );
 }
 
 // Module-level so the combined value changes only when a hand-in query's result does.

@@ -53,7 +53,9 @@ const noAttendance: ChildAttendance[] = [];
 export function useChildAttendance(childId: string | undefined) {
   return useQuery({
     queryKey: childKeys.attendance(childId ?? ''),
-    queryFn: () => (childId ? fetchChildAttendance(childId) : Promise.resolve(noAttendance)),
+    // Not saved on the device: a screen that closes may drop the answer.
+    queryFn: ({ signal }) =>
+      childId ? fetchChildAttendance(childId, { signal }) : Promise.resolve(noAttendance),
     enabled: Boolean(childId),
   });
 }

@@ -8,6 +8,7 @@ import {
   fetchSchoolStudents,
 } from '@/api/endpoints';
 import type { SchoolStudent } from '@/api/endpoints/identity.types';
+import { listResult, screenResult } from '@/api/listResult';
 import { cohortCheck } from '@/api/endpoints/pedagogy.schemas';
 import type {
   Cohort,
@@ -88,17 +89,16 @@ export function useMyClasses() {
     () => Promise.all([refetchCohorts(), isStudent ? refetchEnrollments() : undefined]),
     [refetchCohorts, refetchEnrollments, isStudent],
   );
-  return {
-    data,
-    isLoading: cohorts.isLoading || enrollments.isLoading,
-    // A getter, as in every data hook: read only by a screen that shows it.
-    get isRefetching() {
-      return cohorts.isRefetching || enrollments.isRefetching;
+  return screenResult(
+    {
+      data,
+      isLoading: cohorts.isLoading || enrollments.isLoading,
+      // The groups can be shown without their courses, so an enrolment failure comes second.
+      error: cohorts.error ?? (isStudent ? enrollments.error : null),
+      refetch,
     },
-    // The groups can be shown without their courses, so an enrolment failure comes second.
-    error: cohorts.error ?? (isStudent ? enrollments.error : null),
-    refetch,
-  };
+    () => cohorts.isRefetching || enrollments.isRefetching,
+  );
 }
 
 const noStudents: SchoolStudent[] = [];
@@ -148,13 +148,5 @@ export function useGroupMembers(groupId: string) {
     const names = new Map(school.map((student) => [student.id, student.fullName]));
     return list.map((member) => ({ ...member, name: names.get(member.studentId) }));
   }, [list, school]);
-  return {
-    data,
-    isLoading: members.isLoading,
-    get isRefetching() {
-      return members.isRefetching;
-    },
-    error: members.error,
-    refetch: members.refetch,
-  };
+  return listResult(members, data);
 }

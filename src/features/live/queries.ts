@@ -27,6 +27,7 @@ import {
   withdrawStageRequest,
 } from '@/api/endpoints';
 import type { SchoolStudent } from '@/api/endpoints/identity.types';
+import { listResult } from '@/api/listResult';
 import type {
   LiveAnswer,
   LiveAttendance,
@@ -66,28 +67,6 @@ export const liveKeys = {
   report: (sessionId: string) => ['live-report', sessionId] as const,
 };
 
-type ListQuery<T> = {
-  data: T[] | undefined;
-  isLoading: boolean;
-  isRefetching: boolean;
-  error: Error | null;
-  refetch: () => Promise<unknown>;
-};
-
-/** The one shape of a screen's list: an empty list until the first answer. */
-function listResult<T>(query: ListQuery<T>, none: T[]) {
-  return {
-    data: query.data ?? none,
-    isLoading: query.isLoading,
-    // A getter: the cache re-renders only for fields read, so a poll costs no render here.
-    get isRefetching() {
-      return query.isRefetching;
-    },
-    error: query.error,
-    refetch: query.refetch,
-  };
-}
-
 const noSessions: LiveSession[] = [];
 const noAttendance: LiveAttendance[] = [];
 const noRequests: StageRequest[] = [];
@@ -105,7 +84,7 @@ export const liveSessionsQuery = () =>
 /** The current classes, polled while a screen that shows them is open. */
 export function useLiveSessions() {
   const query = useQuery({ ...liveSessionsQuery(), refetchInterval: LIVE_SESSIONS_POLL_MS });
-  return listResult(query, noSessions);
+  return listResult(query, query.data ?? noSessions);
 }
 
 /** Past classes; refreshed by the hub and by the screen, never polled. */
@@ -114,7 +93,7 @@ export function useLiveHistory() {
     queryKey: liveKeys.history(),
     queryFn: ({ signal }) => fetchLiveHistory({ signal }),
   });
-  return listResult(query, noSessions);
+  return listResult(query, query.data ?? noSessions);
 }
 
 /** One class's attendance; an empty id asks the server nothing and holds no data. */
@@ -125,9 +104,8 @@ export function useAttendance(sessionId: string) {
       sessionId ? fetchAttendance(sessionId, { signal }) : Promise.resolve(noAttendance),
     enabled: sessionId !== '',
   });
-  const result = listResult(query, noAttendance);
   // Without a class there is no attendance to show, not an empty one (a forced refetch included).
-  return { ...result, data: sessionId ? result.data : undefined };
+  return listResult(query, sessionId ? (query.data ?? noAttendance) : undefined);
 }
 
 /** Requests to speak of one class, every status, in the server's order. */
@@ -137,7 +115,7 @@ export function useSpeakingRequests(sessionId: string) {
     queryFn: ({ signal }) => fetchSpeakingRequests(sessionId, { signal }),
     refetchInterval: SPEAKING_REQUESTS_POLL_MS,
   });
-  return listResult(query, noRequests);
+  return listResult(query, query.data ?? noRequests);
 }
 
 /** The school's students, shared with the groups screens through their key. */
@@ -146,7 +124,7 @@ export function useSchoolStudents() {
     queryKey: classesKeys.schoolStudents(),
     queryFn: ({ signal }) => fetchSchoolStudents({ signal }),
   });
-  return listResult(query, noStudents);
+  return listResult(query, query.data ?? noStudents);
 }
 
 /** The state of the class a room shows. */
@@ -177,7 +155,7 @@ export function useLiveParticipants(sessionId: string, visible: boolean) {
     enabled: visible,
     refetchInterval: visible ? PARTICIPANTS_POLL_MS : false,
   });
-  return listResult(query, noParticipants);
+  return listResult(query, query.data ?? noParticipants);
 }
 
 /** The reports of the classes that started in a range, each range its own entry. */
@@ -186,7 +164,7 @@ export function useLiveReports(range: ReportRange) {
     queryKey: liveKeys.reports(range.dateFrom, range.dateTo),
     queryFn: ({ signal }) => fetchLiveReportSessions(range, { signal }),
   });
-  return listResult(query, noReports);
+  return listResult(query, query.data ?? noReports);
 }
 
 export function useLiveReport(sessionId: string) {

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { fetchContents } from '@/api/endpoints';
+import { listResult } from '@/api/listResult';
 import type { Content, ContentPage } from '@/api/endpoints/media.types';
 import { CONTENT_PAGE_SIZE } from '@/features/assignments/queries';
 
@@ -32,13 +33,5 @@ export function useMaterials(groupId: string | null) {
       ),
     select: selectMaterials,
   });
-  return {
-    data: query.data ?? noMaterials,
-    isLoading: query.isLoading,
-    get isRefetching() {
-      return query.isRefetching;
-    },
-    error: query.error,
-    refetch: query.refetch,
-  };
+  return listResult(query, query.data ?? noMaterials);
 }

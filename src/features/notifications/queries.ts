@@ -5,7 +5,7 @@ import {
   markAllNotificationsRead,
   markNotificationRead,
 } from '@/api/endpoints';
-
+import { listResult } from '@/api/listResult';
 import type { Notification, NotificationPage } from '@/api/endpoints/media.types';
 
 /** The app reads one page of this size and never asks for a second. */
@@ -31,16 +31,7 @@ const itemsOf = (page: NotificationPage | undefined): Notification[] =>
 /** The one page of notifications, polled while a screen that shows it is open. */
 export function useNotifications() {
   const query = useQuery({ ...notificationsQuery(), refetchInterval: NOTIFICATIONS_POLL_MS });
-  return {
-    data: itemsOf(query.data),
-    isLoading: query.isLoading,
-    // A getter: the cache re-renders only for fields read, so a poll costs no render here.
-    get isRefetching() {
-      return query.isRefetching;
-    },
-    error: query.error,
-    refetch: query.refetch,
-  };
+  return listResult(query, itemsOf(query.data));
 }
 
 /**

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { fetchStudentTimetable, fetchTeacherTimetable } from '@/api/endpoints';
 import { timetableEntryCheck } from '@/api/endpoints/pedagogy.schemas';
 import type { Cohort, TimetableEntry } from '@/api/endpoints/pedagogy.types';
+import { listResult, screenResult, type ListResult } from '@/api/listResult';
 import { readListCache } from '@/api/snapshots';
 import { classesKeys, useMyCohorts } from '@/features/classes/queries';
 import { fetchAndSaveForUser } from '@/session/saveForUser';
@@ -27,16 +28,11 @@ export const scheduleKeys = {
 /** A group timetable changes rarely; students open the tab often. */
 export const groupTimetableStaleMs = 60_000;
 
-/** What the schedule screen draws from, whichever role is signed in. */
-export type MySchedule = {
-  /** Every entry of the week held, in cohort order for a student; empty while none is held. */
-  data: TimetableEntry[];
-  isLoading: boolean;
-  isRefetching: boolean;
-  error: Error | null;
-  /** Settles once every timetable asked for again has answered. */
-  refetch: () => Promise<unknown>;
-};
+/**
+ * What the schedule screen draws from, whichever role is signed in: every entry of the week
+ * held, in cohort order for a student; empty while none is held.
+ */
+export type MySchedule = ListResult<TimetableEntry>;
 
 const noEntries: TimetableEntry[] = [];
 const noCohorts: Cohort[] = [];
@@ -104,7 +100,13 @@ function startTimetablesWithCohorts(client: QueryClient): () => void {
   });
 }
 
-type GroupTimetables = Omit<MySchedule, 'refetch'>;
+type GroupTimetables = Omit<MySchedule, 'refetch' | 'isRefetching'> & {
+  /**
+   * Read only when called: the results handed to `combine` are tracked like a query's, so a
+   * refresh re-renders only a screen that asks for it.
+   */
+  isRefetching: () => boolean;
+};
 
 // Module-level, so the combined value is recomputed only when a group query's result changes;
 // the cache's structural sharing then keeps `data` identical while the entries are.
@@ -116,7 +118,7 @@ function combineGroupTimetables(
   return {
     data: data.length > 0 ? data : noEntries,
     isLoading: results.some((result) => result.isLoading),
-    isRefetching: results.some((result) => result.isRefetching),
+    isRefetching: () => results.some((result) => result.isRefetching),
     error: results.find((result) => result.error)?.error ?? null,
   };
 }
@@ -148,15 +150,15 @@ function useStudentSchedule(enabled: boolean): MySchedule {
     [client, groups],
   );
 
-  return {
-    data: timetables.data,
-    isLoading: cohorts.isLoading || timetables.isLoading,
-    get isRefetching() {
-      return cohorts.isRefetching || timetables.isRefetching;
+  return screenResult(
+    {
+      data: timetables.data,
+      isLoading: cohorts.isLoading || timetables.isLoading,
+      error: cohorts.error ?? timetables.error,
+      refetch,
     },
-    error: cohorts.error ?? timetables.error,
-    refetch,
-  };
+    () => cohorts.isRefetching || timetables.isRefetching(),
+  );
 }
 
 /** A teacher's own timetable query. */
@@ -173,17 +175,7 @@ function useTeacherSchedule(teacherId: string | null): MySchedule {
   const id = teacherId ?? '';
   // Without an id nothing is saved under the empty key, so the seed finds nothing either.
   const query = useQuery({ ...teacherTimetableQuery(id), enabled: id !== '' });
-  return {
-    data: query.data ?? noEntries,
-    isLoading: query.isLoading,
-    // A getter: the cache re-renders only for the fields read, so a refetch that brings the
-    // same week costs a screen that does not show this field no render.
-    get isRefetching() {
-      return query.isRefetching;
-    },
-    error: query.error,
-    refetch: query.refetch,
-  };
+  return listResult(query, query.data ?? noEntries);
 }
 
 /**
