@@ -151,6 +151,6 @@ const EntryRow = memo(function EntryRow({ entry, isToday, isFirstOfDay }: EntryR
 const styles = StyleSheet.create({
   caption: { marginTop: 8 },
   // The gap the cards of a day had between them.
-  spaced: { paddingTop: 10 },
+  spaced: { marginTop: 10 },
   todayMark: { borderStartWidth: 3, paddingStart: 6 },
 });
