@@ -8,12 +8,16 @@
 //    source map for the module map).
 // 2. Start-up: rounds of alternating pairs in fresh Chromium contexts, from navigation until
 //    the sign-in field (app) or the text (blank app) is drawn; every JS file and font the page
-//    loaded until then is noted from the page's resource timing.
+//    loaded until then is noted from the page's resource timing. Once on loopback, once on a
+//    4G-like link (Chromium's throttling, bench/lib/network.mjs).
 // 3. Sign-in: from the tap on the sign-in button until the student's home page is fully drawn
 //    (every section with its first answer), against the plain page doing the same calls,
-//    alternating; requests per journey from the demo school server's log against the least
-//    each journey needs.
-// 4. Android: the .hbc size, and the modules that run before the first screen (count, bytes).
+//    alternating. Then a stored session: the page opened again until that home page is fully
+//    drawn, against the plain page opened again with its stored token (loopback and 4G-like).
+//    Requests per journey (student, teacher, parent, a stored session; the API and the hub's
+//    negotiate) from the demo school server's log against the least each journey needs.
+// 4. Android: the .hbc size (MB of 10^6 bytes) beside the blank app's, built in the same run,
+//    and the modules that run before the first screen (count, bytes).
 //
 // Options: --rounds=N (5) --pairs=N (9) --signin-pairs=N (9) --skip-android
 //          --compare=DIR  also measure the checkout in DIR (say, the previous commit) in the run
@@ -35,6 +39,7 @@ import { startStaticServer } from '../e2e/staticServer.mjs';
 import { exportApp, run } from '../e2e/webExport.mjs';
 import { bytesByPackage, modulesAtStart, readBundleModules } from './lib/androidModules.mjs';
 import budgetRules from './lib/budgets.js';
+import { fourG, useLink } from './lib/network.mjs';
 import { plainSignInPage } from './lib/plainPage.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,7 +68,9 @@ const spread = (values) => ({
   max: Math.max(...values),
 });
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+// Megabytes of 10^6 bytes, as the budgets count them.
+const megabytes = (bytes) => bytes / 1_000_000;
+const mb = (bytes) => `${megabytes(bytes).toFixed(2)} MB`;
 const fmt = (s, digits = 0, unit = '') =>
   `${s.median.toFixed(digits)}${unit} (min ${s.min.toFixed(digits)}, max ${s.max.toFixed(digits)})`;
 
@@ -172,10 +179,11 @@ async function withContext(browser, run) {
   }
 }
 
-function timeToVisible(browser, url, target) {
+function timeToVisible(browser, url, target, link = null) {
   return withContext(browser, async (context) => {
     await context.addInitScript({ content: startupWatch(target) });
     const page = await context.newPage();
+    await useLink(context, page, link);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 30_000 });
     return page.evaluate(() => window.__bench);
@@ -197,6 +205,83 @@ function signInToCard(browser, url, demo, account, password) {
   });
 }
 
+// From the navigation until the home page is fully drawn, for a page opened with a stored
+// session.
+const restoredWatch = `(() => {
+  const check = () => {
+    const card = document.querySelector(${JSON.stringify(firstScreenDrawn)});
+    if (card && card.getClientRects().length > 0) {
+      window.__restoredMs = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** The calls to the school server a journey is counted by: its API and the hub's negotiate. */
+const serverCall = (r) => r.path.startsWith('/api/') || r.path.startsWith('/hubs/');
+
+/**
+ * A sign-in, then the page opened again in the same profile, its session stored: the time from
+ * that navigation to the fully drawn home page; with `settleMs`, also that start's calls.
+ */
+function restoredToHome(browser, url, demo, account, password, { link = null, settleMs = 0 } = {}) {
+  return withContext(browser, async (context) => {
+    demo.reset();
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('identifier').waitFor({ timeout: 30_000 });
+    await submitSignIn(page, account, password);
+    await page.locator(firstScreenDrawn).first().waitFor({ timeout: 30_000 });
+    // The first start's late calls and writes are over before the second start.
+    await page.waitForTimeout(500);
+    await context.addInitScript({ content: restoredWatch });
+    await useLink(context, page, link);
+    demo.requestLog.clear();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__restoredMs !== undefined, null, { timeout: 30_000 });
+    const ms = await page.evaluate(() => window.__restoredMs);
+    if (settleMs) await page.waitForTimeout(settleMs);
+    const requests = demo.requestLog
+      .entries()
+      .filter(serverCall)
+      .map((r) => `${r.method} ${r.path}`);
+    return { ms, requests };
+  });
+}
+
+/**
+ * Rounds of alternating pairs (the app, the compared checkout, the blank app) in fresh contexts
+ * on `link`: every time, the ratio of the medians per round, and the files loaded by the first.
+ */
+async function startupPairs(browser, variants, blankUrl, link) {
+  const appTarget = { testId: 'identifier' };
+  const blankTarget = { text: blankText };
+  const roundRatios = Object.fromEntries(variants.map((v) => [v.label, []]));
+  const all = Object.fromEntries([...variants.map((v) => [v.label, []]), ['blank', []]]);
+  const loaded = Object.fromEntries(variants.map((v) => [v.label, null]));
+  for (let round = 0; round < rounds; round += 1) {
+    const times = Object.fromEntries([...variants.map((v) => [v.label, []]), ['blank', []]]);
+    for (let pair = 0; pair < pairs; pair += 1) {
+      const order = [...variants, { label: 'blank' }];
+      if ((round * pairs + pair) % 2 === 1) order.reverse();
+      for (const v of order) {
+        const result =
+          v.label === 'blank'
+            ? await timeToVisible(browser, blankUrl, blankTarget, link)
+            : await timeToVisible(browser, v.site.url, appTarget, link);
+        times[v.label].push(result.ms);
+        all[v.label].push(result.ms);
+        if (v.label !== 'blank') loaded[v.label] ??= result.resources;
+      }
+    }
+    for (const v of variants)
+      roundRatios[v.label].push(median(times[v.label]) / median(times.blank));
+  }
+  return { all, roundRatios, loaded };
+}
+
 /** Requests of a journey from the sign-in on, once the first screen has settled. */
 function journeyRequests(browser, url, demo, account, password, readySelector) {
   return withContext(browser, async (context) => {
@@ -210,7 +295,7 @@ function journeyRequests(browser, url, demo, account, password, readySelector) {
     await page.waitForTimeout(1500);
     return demo.requestLog
       .entries()
-      .filter((r) => r.path.startsWith('/api/'))
+      .filter(serverCall)
       .map((r) => `${r.method} ${r.path}`);
   });
 }
@@ -218,21 +303,37 @@ function journeyRequests(browser, url, demo, account, password, readySelector) {
 // The least each journey needs: sign-in, the blueprint for the tabs, and what the home page
 // reads: the timetable, the live classes, the homework list (for every role) with a student's
 // hand-ins of its first 20 items, and the notifications.
-const homeCalls = ['GET /api/media/live-sessions', 'GET /api/media/notifications'];
+const homeCalls = [
+  'GET /api/media/live-sessions',
+  'GET /api/media/notifications',
+  'POST /hubs/live/negotiate',
+];
+const studentHome = (demo) => [
+  'GET /api/identity/school/bootstrap',
+  'GET /api/pedagogy/me/cohorts',
+  ...demo.studentGroupIds.map((id) => `GET /api/pedagogy/timetable/student/${id}`),
+  'GET /api/media/contents',
+  ...demo.studentHomeworkIds.map((id) => `GET /api/media/homework/${id}/submissions/me`),
+  ...homeCalls,
+];
 const journeys = [
   {
     name: 'student: sign-in to home',
     account: 'student',
     ready: firstScreenDrawn,
-    minimum: (demo) => [
-      'POST /api/identity/auth/login',
-      'GET /api/identity/school/bootstrap',
-      'GET /api/pedagogy/me/cohorts',
-      ...demo.studentGroupIds.map((id) => `GET /api/pedagogy/timetable/student/${id}`),
-      'GET /api/media/contents',
-      ...demo.studentHomeworkIds.map((id) => `GET /api/media/homework/${id}/submissions/me`),
-      ...homeCalls,
-    ],
+    minimum: (demo) => ['POST /api/identity/auth/login', ...studentHome(demo)],
+  },
+  // The same home page opened with the session stored: no sign-in, and the timetables and the
+  // homework list come from the copies saved by the first start (still fresh).
+  {
+    name: 'student: stored session to home',
+    account: 'student',
+    restored: true,
+    minimum: (demo) =>
+      studentHome(demo).filter(
+        (call) =>
+          !call.startsWith('GET /api/pedagogy/timetable/') && call !== 'GET /api/media/contents',
+      ),
   },
   {
     name: 'teacher: sign-in to home',
@@ -244,6 +345,18 @@ const journeys = [
       'GET /api/pedagogy/timetable/teacher/*',
       'GET /api/media/contents',
       ...homeCalls,
+    ],
+  },
+  {
+    name: 'parent: sign-in to the children',
+    account: 'parent',
+    ready: '[data-testid="children.screen"]',
+    minimum: () => [
+      'POST /api/identity/auth/login',
+      'GET /api/identity/school/bootstrap',
+      'GET /api/identity/me/children',
+      'GET /api/media/notifications',
+      'POST /hubs/live/negotiate',
     ],
   },
 ];
@@ -260,6 +373,16 @@ function countAgainstMinimum(requests, minimum) {
     else left.splice(at, 1);
   }
   return { count: requests.length, minimum: minimum.length, extra: left, missing };
+}
+
+/** Bytes of Hermes bytecode in an app's Android export. */
+async function hbcBytes(appRoot, outputDir) {
+  await exportApp({ root: appRoot, outputDir, platform: 'android' });
+  let bytes = 0;
+  for (const file of await filesUnder(outputDir)) {
+    if (file.endsWith('.hbc')) bytes += (await stat(file)).size;
+  }
+  return bytes;
 }
 
 async function androidFigures(appRoot, work, label) {
@@ -314,7 +437,7 @@ async function main() {
     if (compareDir) variants.push({ label: 'compared', root: path.resolve(compareDir) });
     for (const variant of variants) {
       variant.exportDir = path.join(work, `${variant.label}-web`);
-      variant.site = await startStaticServer({ root: variant.exportDir });
+      variant.site = await startStaticServer({ root: variant.exportDir, production: true });
       variant.site.setUpstream(demo.url);
       servers.push(variant.site);
     }
@@ -322,8 +445,10 @@ async function main() {
     const plainDir = path.join(work, 'plain-web');
     await mkdir(plainDir, { recursive: true });
     await writeFile(path.join(plainDir, 'index.html'), plainSignInPage({ tenantCode }));
-    const blankSite = await startStaticServer({ root: blankExport });
-    const plainSite = await startStaticServer({ root: plainDir });
+    // Served as a host serves phones: gzip, hashed files kept (a stored-session start then
+    // finds its code in the browser's cache, as the installed app has it on the device).
+    const blankSite = await startStaticServer({ root: blankExport, production: true });
+    const plainSite = await startStaticServer({ root: plainDir, production: true });
     plainSite.setUpstream(demo.url);
     servers.push(blankSite, plainSite);
 
@@ -333,6 +458,7 @@ async function main() {
     const android = skipAndroid
       ? null
       : Promise.all(variants.map((v) => androidFigures(v.root, work, v.label)));
+    const blankHbc = skipAndroid ? null : hbcBytes(blankDir, path.join(work, 'blank-android'));
     await Promise.all([
       ...variants.map((v) =>
         exportApp({
@@ -344,6 +470,7 @@ async function main() {
       exportApp({ root: blankDir, outputDir: blankExport }),
     ]);
     const androidResults = android ? await android : null;
+    const blankHbcBytes = blankHbc ? await blankHbc : null;
     console.log(`  built in ${((Date.now() - buildStarted) / 1000).toFixed(0)} s`);
 
     browser = await chromium.launch({
@@ -351,34 +478,13 @@ async function main() {
       headless: true,
       args: chromiumArgs(),
     });
-    const appTarget = { testId: 'identifier' };
-    const blankTarget = { text: blankText };
     // Warm-up: the OS file cache and Chromium's own start should not count.
-    for (const v of variants) await timeToVisible(browser, v.site.url, appTarget);
-    await timeToVisible(browser, blankSite.url, blankTarget);
+    for (const v of variants) await timeToVisible(browser, v.site.url, { testId: 'identifier' });
+    await timeToVisible(browser, blankSite.url, { text: blankText });
 
     // Start-up: per round, the median of each; the ratio of the medians is the round's figure.
-    const roundRatios = Object.fromEntries(variants.map((v) => [v.label, []]));
-    const all = Object.fromEntries([...variants.map((v) => [v.label, []]), ['blank', []]]);
-    const loaded = Object.fromEntries(variants.map((v) => [v.label, null]));
-    for (let round = 0; round < rounds; round += 1) {
-      const times = Object.fromEntries([...variants.map((v) => [v.label, []]), ['blank', []]]);
-      for (let pair = 0; pair < pairs; pair += 1) {
-        const order = [...variants, { label: 'blank' }];
-        if ((round * pairs + pair) % 2 === 1) order.reverse();
-        for (const v of order) {
-          const result =
-            v.label === 'blank'
-              ? await timeToVisible(browser, blankSite.url, blankTarget)
-              : await timeToVisible(browser, v.site.url, appTarget);
-          times[v.label].push(result.ms);
-          all[v.label].push(result.ms);
-          if (v.label !== 'blank') loaded[v.label] ??= result.resources;
-        }
-      }
-      for (const v of variants)
-        roundRatios[v.label].push(median(times[v.label]) / median(times.blank));
-    }
+    const { all, roundRatios, loaded } = await startupPairs(browser, variants, blankSite.url, null);
+    const throttled = await startupPairs(browser, variants, blankSite.url, fourG);
 
     const blankSizes = await jsSizes(blankExport);
     const sumGzip = (sizes) => [...sizes.values()].reduce((sum, s) => sum + s.gzip, 0);
@@ -431,6 +537,19 @@ async function main() {
     }
     console.log(`  blank JS in all:             ${kb(sumGzip(blankSizes))} gzip`);
     figures.blank = { startupMs: spread(all.blank), jsTotalGzip: sumGzip(blankSizes) };
+    console.log('');
+    console.log(`start-up to the sign-in field on a ${fourG.name} link, the same pairs:`);
+    figures.blank.startup4gMs = spread(throttled.all.blank);
+    console.log(`  blank Expo app, text drawn:  ${fmt(figures.blank.startup4gMs, 0, ' ms')}`);
+    for (const v of variants) {
+      const f = figures[v.label];
+      f.startup4gMs = spread(throttled.all[v.label]);
+      f.startup4gRatio = spread(throttled.roundRatios[v.label]);
+      console.log(`  ${v.label}, sign-in field drawn: ${fmt(f.startup4gMs, 0, ' ms')}`);
+      console.log(
+        `  ${v.label} / blank, per round:   ${fmt(f.startup4gRatio, 2, 'x')}  (${goalText(budgets, 'startupRatioVsBlank4G', ratio2)})`,
+      );
+    }
 
     // Sign-in to the first card, against the plain page; alternating.
     const signIn = Object.fromEntries([...variants.map((v) => [v.label, []]), ['plain', []]]);
@@ -463,6 +582,39 @@ async function main() {
       );
     }
 
+    // A stored session: the page opened again until the home page is fully drawn, against the
+    // plain page opened again with its stored token; alternating, on loopback and 4G-like.
+    for (const link of [null, fourG]) {
+      const key = link ? 'restored4g' : 'restored';
+      const budget = link ? 'restoredRatioVsPlain4G' : 'restoredRatioVsPlain';
+      const times = Object.fromEntries([...variants.map((v) => [v.label, []]), ['plain', []]]);
+      for (let pair = 0; pair < signInPairs; pair += 1) {
+        const order = [...variants, { label: 'plain' }];
+        if (pair % 2 === 1) order.reverse();
+        for (const v of order) {
+          const url = v.label === 'plain' ? plainSite.url : v.site.url;
+          const account = demoAccounts.student;
+          const result = await restoredToHome(browser, url, demo, account, password, { link });
+          times[v.label].push(result.ms);
+        }
+      }
+      console.log('');
+      console.log(
+        `opening with a stored session to the fully drawn home page (student, ${link ? link.name : 'loopback'}), ${signInPairs} alternating runs:`,
+      );
+      figures.plain[`${key}Ms`] = spread(times.plain);
+      console.log(`  plain page, token stored:    ${fmt(figures.plain[`${key}Ms`], 0, ' ms')}`);
+      for (const v of variants) {
+        const ms = spread(times[v.label]);
+        const ratio = ms.median / figures.plain[`${key}Ms`].median;
+        figures[v.label][`${key}Ms`] = ms;
+        figures[v.label][`${key}Ratio`] = ratio;
+        console.log(
+          `  ${v.label}:${' '.repeat(Math.max(1, 28 - v.label.length))}${fmt(ms, 0, ' ms')}, ${ratio.toFixed(2)}x the plain page (${goalText(budgets, budget, ratio2)})`,
+        );
+      }
+    }
+
     // Requests per journey against the least it needs.
     // The student's groups, as the plain page found them.
     const studentGroupIds = plainRequests
@@ -476,14 +628,11 @@ async function main() {
     for (const v of variants) {
       figures[v.label].journeys = {};
       for (const j of journeys) {
-        const requests = await journeyRequests(
-          browser,
-          v.site.url,
-          demo,
-          demoAccounts[j.account],
-          password,
-          j.ready,
-        );
+        const account = demoAccounts[j.account];
+        const requests = j.restored
+          ? (await restoredToHome(browser, v.site.url, demo, account, password, { settleMs: 1500 }))
+              .requests
+          : await journeyRequests(browser, v.site.url, demo, account, password, j.ready);
         const counted = countAgainstMinimum(
           requests,
           j.minimum({ studentGroupIds, studentHomeworkIds }),
@@ -502,6 +651,8 @@ async function main() {
     if (androidResults) {
       console.log('');
       console.log('Android (Hermes):');
+      figures.blank.hbcBytes = blankHbcBytes;
+      console.log(`  blank Expo app .hbc:         ${mb(blankHbcBytes)}`);
       androidResults.forEach((result, index) => {
         const label = variants[index].label;
         const { atStart } = result;
@@ -519,7 +670,10 @@ async function main() {
           liveKitAtStart: [...new Set(liveKit.map((p) => p.split('/').slice(1, 3).join('/')))],
         };
         const a = figures[label].android;
-        console.log(`  ${label} .hbc:                 ${mb(a.hbcBytes)}`);
+        a.hbcRatioVsBlank = a.hbcBytes / blankHbcBytes;
+        console.log(
+          `  ${label} .hbc:                 ${mb(a.hbcBytes)}, ${ratio2(a.hbcRatioVsBlank)} the blank app's`,
+        );
         console.log(
           `  ${label} modules before the first screen: ${a.modulesAtStart} of ${a.modulesInBundle}, ${kb(a.bytesAtStart)} of ${kb(a.bytesInBundle)} minified JS`,
         );
@@ -554,7 +708,17 @@ async function main() {
       (v) => `${v.toFixed(1)} KB`,
     );
     checkBudget(results, 'startupRatioVsBlank', app.startupRatio.median, budgets, ratio2);
+    checkBudget(results, 'startupRatioVsBlank4G', app.startup4gRatio.median, budgets, ratio2);
+    checkBudget(
+      results,
+      'webFontsBeforeSignInKB',
+      app.fontBytesBeforeSignIn / 1024,
+      budgets,
+      (v) => `${v.toFixed(1)} KB`,
+    );
     checkBudget(results, 'signInRatioVsPlainFetch', app.signInRatio, budgets, ratio2);
+    checkBudget(results, 'restoredRatioVsPlain', app.restoredRatio, budgets, ratio2);
+    checkBudget(results, 'restoredRatioVsPlain4G', app.restored4gRatio, budgets, ratio2);
     for (const [name, counted] of Object.entries(app.journeys)) {
       const key = 'requestsBeyondMinimum';
       checkBudget(results, key, counted.count - counted.minimum, budgets, (v) => `${v}`);
@@ -567,7 +731,7 @@ async function main() {
       checkBudget(
         results,
         'androidHbcMB',
-        app.android.hbcBytes / 1024 / 1024,
+        megabytes(app.android.hbcBytes),
         budgets,
         (v) => `${v.toFixed(2)} MB`,
       );

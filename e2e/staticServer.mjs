@@ -3,10 +3,11 @@
 // its own origin: the address baked into the export is known before the export is built, and
 // the school server may be replaced or stopped between journeys without a rebuild.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +28,19 @@ const contentTypes = {
 };
 
 const proxiedPrefixes = ['/api/', '/hubs/'];
+
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg']);
+
+/**
+ * How a host that serves the app to phones answers (the benchmark's): text gzipped, the
+ * export's hashed files kept by the browser for good, the page itself checked on every open.
+ */
+function productionHeaders(urlPath, file) {
+  if (path.extname(file) === '.html') return { 'Cache-Control': 'no-cache' };
+  if (urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/'))
+    return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  return { 'Cache-Control': 'public, max-age=86400' };
+}
 
 function isProxied(url) {
   return proxiedPrefixes.some((prefix) => url.startsWith(prefix));
@@ -57,11 +71,14 @@ async function fileFor(root, urlPath) {
 }
 
 /**
- * @param {{ root: string, upstream?: string | null }} options
+ * @param {{ root: string, upstream?: string | null, production?: boolean }} options
  *   `upstream`: origin that "/api" and "/hubs" go to; none: those paths answer 404.
+ *   `production`: gzip and cache headers as a real host sends them (else nothing is kept and
+ *   nothing compressed, so every load of a journey is fetched again as it is).
  */
-export async function startStaticServer({ root, upstream = null }) {
+export async function startStaticServer({ root, upstream = null, production = false }) {
   const absoluteRoot = path.resolve(root);
+  const gzipped = new Map();
   let upstreamUrl = upstream ? new URL(upstream) : null;
   let upstreamDown = false;
   const sockets = new Set();
@@ -79,6 +96,27 @@ export async function startStaticServer({ root, upstream = null }) {
       return;
     }
     const type = contentTypes[path.extname(found.file)] ?? 'application/octet-stream';
+    if (production) {
+      const headers = { 'Content-Type': type, ...productionHeaders(url, found.file) };
+      const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      if (!accepts || !compressible.has(path.extname(found.file))) {
+        res.writeHead(200, { ...headers, 'Content-Length': found.size });
+        if (req.method === 'HEAD') res.end();
+        else createReadStream(found.file).pipe(res);
+        return;
+      }
+      // Compressed once per file, as a host serves precompressed files.
+      if (!gzipped.has(found.file)) gzipped.set(found.file, gzipSync(await readFile(found.file)));
+      const body = gzipped.get(found.file);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        Vary: 'Accept-Encoding',
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': found.size,

@@ -20,6 +20,14 @@ describe('the bench budgets', () => {
     if (margin) expect(goal).toContain(`fails past ${twoPlaces(limit)}`);
   });
 
+  test.each(Object.keys(budgets))(
+    '%s: fails within about a tenth past its goal, and the bench checks it',
+    (name) => {
+      expect(budgets[name]!.margin).toBeLessThanOrEqual(0.1);
+      expect(readFileSync(path.join(__dirname, '../run.mjs'), 'utf8')).toContain(`'${name}'`);
+    },
+  );
+
   test('a figure without a budget is an error, not a pass', () => {
     expect(() => checkAgainst(budgets, 'noSuchFigure', 1)).toThrow('no budget named noSuchFigure');
   });

@@ -1,9 +1,10 @@
-// The yardstick of the sign-in benchmark: a page with two fields and a button that, on the tap,
-// makes the calls the app makes between sign-in and a student's fully drawn home page (sign-in,
-// the school's blueprint, the student's groups and each group's timetable, the live classes,
-// the homework list and the hand-in of each of its first 20 items, the notifications) with
-// plain `fetch`, as early as each can go, and then draws one marker. Same origin, same server,
-// same answers as the app.
+// The yardstick of the sign-in and restored-session benchmarks: a page with two fields and a
+// button that, on the tap, makes the calls the app makes between sign-in and a student's fully
+// drawn home page (sign-in, the school's blueprint, the student's groups and each group's
+// timetable, the live classes, the homework list and the hand-in of each of its first 20 items,
+// the notifications) with plain `fetch`, as early as each can go, and then draws one marker.
+// It keeps the session in localStorage; opened again with one stored, it makes the same calls
+// but the sign-in at once. Same origin, same server, same answers as the app.
 
 /** @param {{ tenantCode: string }} options */
 export function plainSignInPage({ tenantCode }) {
@@ -24,8 +25,8 @@ const json = async (response) => {
   if (!response.ok) throw new Error('status ' + response.status);
   return response.json();
 };
+const headers = { Accept: 'application/json', 'X-Tenant-Code': tenant };
 document.querySelector('[data-testid="submit"]').addEventListener('click', async () => {
-  const headers = { Accept: 'application/json', 'X-Tenant-Code': tenant };
   const session = await fetch('/api/identity/auth/login', {
     method: 'POST',
     headers: { ...headers, 'Content-Type': 'application/json' },
@@ -34,6 +35,12 @@ document.querySelector('[data-testid="submit"]').addEventListener('click', async
       password: document.querySelector('[data-testid="password"]').value,
     }),
   }).then(json);
+  localStorage.setItem('plain.session', JSON.stringify(session));
+  await loadHome(session);
+});
+const stored = localStorage.getItem('plain.session');
+if (stored) void loadHome(JSON.parse(stored));
+async function loadHome(session) {
   const auth = { ...headers, Authorization: 'Bearer ' + session.accessToken };
   const get = (path) => fetch(path, { headers: auth }).then(json);
   const blueprint = fetch('/api/identity/school/bootstrap', { headers }).then(json);
@@ -60,7 +67,7 @@ document.querySelector('[data-testid="submit"]').addEventListener('click', async
   page.setAttribute('aria-busy', 'false');
   page.textContent = entry ? String(entry.subjectName ?? entry.id) : '-';
   document.getElementById('out').appendChild(page);
-});
+}
 </script>
 </body>
 </html>
