@@ -52,3 +52,24 @@ describe('the tables hold together', () => {
     expect(new Set(seed.users.map((u) => u.id)).size).toBe(seed.users.length);
   });
 });
+
+test('a seed changed by the server leaves the next seed as the tables say', () => {
+  const now = new Date('2026-03-10T09:00:00Z');
+  const first = buildSeed(now, 'default-school');
+  for (const session of first.sessions) {
+    for (const entry of session.stage.values()) {
+      entry.status = 'Approved';
+      entry.sources.push('camera');
+    }
+    session.answers.clear();
+  }
+  for (const group of first.groups) group.members.length = 0;
+  const again = buildSeed(now, 'default-school');
+  const live = again.sessions.find((s) => s.id === stableId('live:math-3a-now'))!;
+  expect([...live.stage.values()]).toEqual([
+    { status: 'Pending', sources: ['microphone'] },
+    { status: 'Approved', sources: ['microphone'] },
+    { status: 'Approved', sources: ['camera', 'microphone'] },
+  ]);
+  expect(again.groups.every((g) => g.members.length > 0)).toBe(true);
+});

@@ -155,7 +155,8 @@ export function buildSeed(now: Date, tenantCode: string): DemoState {
     for (const [who, answer] of row.answers ?? [])
       for (const s of crowd(who)) session.answers.set(s.id, answer);
     for (const [who, entry] of row.stage ?? []) {
-      session.stage.set(person(who).id, entry);
+      // A copy: the server changes entries in place, and the next reset must find the row as written.
+      session.stage.set(person(who).id, { ...entry, sources: [...entry.sources] });
       session.stats.handRaiseCount++;
     }
     if (row.handRaiseCount !== undefined) session.stats.handRaiseCount = row.handRaiseCount;
