@@ -1,3 +1,4 @@
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import { json, offline } from '@test/fakeFetch';
@@ -6,6 +7,7 @@ import { studyGroup } from '@test/pedagogy';
 import { createTestQueryClient, renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
 
+import { homeQueries } from './homeQueries';
 import { startHomeData } from './startHomeData';
 import { useHomeDashboard } from './useHomeDashboard';
 
@@ -16,8 +18,8 @@ const FIRST = [
   'GET /api/media/notifications',
 ];
 
-async function studentServer(modules: Record<string, boolean> = {}) {
-  const server = await signedIn('Student', { userId: 's1' });
+async function studentServer(modules: Record<string, boolean> = {}, role = 'Student') {
+  const server = await signedIn(role, { userId: 's1' });
   server.on('GET /api/identity/school/bootstrap', json({ modules }));
   server.on('GET /api/pedagogy/me/cohorts', json([studyGroup('g1'), studyGroup('g2')]));
   server.on((exchange) => exchange.path.startsWith('/api/pedagogy/timetable/'), json([]));
@@ -121,4 +123,43 @@ describe('a call of the early start that fails is the one attempt the page gets'
       jest.useRealTimers();
     }
   });
+});
+
+describe('the page and its early start read one list of queries', () => {
+  const held = (client: QueryClient) =>
+    client
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.queryHash)
+      .sort();
+  const watched = (client: QueryClient) =>
+    client
+      .getQueryCache()
+      .getAll()
+      // A hook serving another role observes its query switched off.
+      .filter((query) => query.isActive())
+      .map((query) => query.queryHash)
+      .sort();
+
+  test.each([['Student'], ['Teacher']])(
+    'a %s: the page observes just what was started and asks for nothing more',
+    async (role) => {
+      const server = await studentServer({}, role);
+      const client = createTestQueryClient();
+      await startHomeData(client, role, 's1');
+      const started = held(client);
+      const before = sent(server);
+      expect(before).toHaveLength(started.length);
+      expect(
+        homeQueries(client, role, 's1')
+          .map((query) => hashKey(query.queryKey))
+          .sort(),
+      ).toEqual(started);
+
+      renderWithProviders(<Dashboard />, { client });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(sent(server)).toEqual(before);
+      expect(watched(client)).toEqual(started);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { useQueries, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
 import type { Content, LiveSession } from '@/api/endpoints/media.types';
@@ -11,6 +12,7 @@ import { moduleEnabled, moduleSwitches, useBlueprint } from '@/api/blueprint';
 import { useRole } from '@/session/useRole';
 import { useSessionStore } from '@/session/sessionStore';
 
+import { homeQueries } from './homeQueries';
 import { cardExpiry, nextLiveClass, type LiveViewer } from './nextLiveClass';
 import { isOverdue, nextDue, orderPending } from './pendingOrder';
 
@@ -80,9 +82,19 @@ function useMoveOnAt(at: number, moveOn: (now: number) => void): void {
 
 const noGroupIds: string[] = [];
 
+// The list is observed for its requests only; its results are read through the areas' hooks.
+const readNothing = () => null;
+
 /** The home page of a student or a teacher, from the cached queries of the other areas. */
 export function useHomeDashboard(): HomeDashboard {
-  const { isStudent, isTeacher, userId } = useRole();
+  const { role, isStudent, isTeacher, userId } = useRole();
+  const client = useQueryClient();
+  // The page observes the whole list the early start prefetches, so a query the page reads and
+  // the early start forgets cannot exist (a test holds the areas' hooks to the same list).
+  useQueries({
+    queries: homeQueries(client, role ?? '', userId ?? ''),
+    combine: readNothing,
+  });
   const fullName = useSessionStore((state) => state.session?.fullName ?? '');
   const blueprint = useBlueprint();
   const timetableOn = moduleEnabled(blueprint.data, moduleSwitches.timetable);
