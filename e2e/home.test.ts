@@ -70,13 +70,21 @@ journey(
     await page.getByTestId('home.today.seeAll').click();
     await page.getByTestId('schedule.screen').waitFor();
     const today = await page.evaluate((names) => names[new Date().getDay()], weekdays);
+    await page.getByTestId(`schedule.day.${today}`).waitFor();
+    // The list draws each day's heading as a row of its own, its cards as the rows after it;
+    // today comes first, so its cards are drawn.
     const scheduled = await page
-      .locator(`[data-testid="schedule.day.${today}"] [data-testid^="schedule.card."]`)
-      .evaluateAll((nodes) =>
-        nodes
-          .map((node) => (node.getAttribute('data-testid') ?? '').replace('schedule.card.', ''))
-          .filter((id) => !id.endsWith('.time')),
-      );
+      .locator('[data-testid^="schedule.day."], [data-testid^="schedule.card."]')
+      .evaluateAll((nodes, day) => {
+        const ids: string[] = [];
+        let inToday = false;
+        for (const node of nodes) {
+          const id = node.getAttribute('data-testid') ?? '';
+          if (id.startsWith('schedule.day.')) inToday = id === `schedule.day.${day}`;
+          else if (inToday && !id.endsWith('.time')) ids.push(id.replace('schedule.card.', ''));
+        }
+        return ids;
+      }, today);
     assert.deepEqual([...onHome].sort(), [...scheduled].sort());
     await page.getByTestId('tabs.home').click();
     if (onHome.length === 0) await page.getByTestId('home.today.empty').waitFor();
