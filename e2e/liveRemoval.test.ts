@@ -1,6 +1,6 @@
 // Journey of a student the teacher removes from a live class: the stand-in room reports the
-// removal as the media server would, the room closes saying why, and the next join is refused
-// by the school with its reason.
+// removal as the media server would, the room closes saying why, the class's card says why it
+// cannot be joined, and a join by the class's address is refused by the school with its reason.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { stableId } from '../demo-server/seed';
 import { ar } from '../src/i18n/catalogue/ar';
 
-import { accounts, callAs, journey, requestsTo, signIn } from './harness';
+import { accounts, appUrl, callAs, journey, requestsTo, signIn } from './harness';
 import { openLive, useStandInRoom } from './liveSteps';
 
 const ids = {
@@ -43,7 +43,11 @@ journey(
     await page.getByText(ar['live.removedByTeacher']).waitFor();
     await page.getByTestId('live.list.screen').waitFor();
 
-    await join.click();
+    const card = page.getByTestId(`live.list.card.${ids.liveNow}.answer`);
+    await card.getByText(ar['live.removedFromClass']).waitFor();
+    assert.equal(await join.count(), 0);
+
+    await page.goto(`${appUrl}/live/${ids.liveNow}/room`);
     const error = page.getByTestId('live.room.error');
     await error.getByText(ar['errors.live_session_forbidden']).waitFor();
     const joins = await requestsTo(/\/join$/, 'POST');
