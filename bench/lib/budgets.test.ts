@@ -20,10 +20,14 @@ describe('the bench budgets', () => {
     if (margin) expect(goal).toContain(`fails past ${twoPlaces(limit)}`);
   });
 
+  // Sizes and counts are exact from run to run; a timing ratio of two pages on one machine moves
+  // by about a seventh between full runs (sign-in 1.58x to 2.10x here), so it gets a fifth.
+  const isTimingRatio = (name: string) => /Ratio/.test(name);
+
   test.each(Object.keys(budgets))(
-    '%s: fails within about a tenth past its goal, and the bench checks it',
+    '%s: fails within a tenth past its goal (a timing ratio a fifth), and the bench checks it',
     (name) => {
-      expect(budgets[name]!.margin).toBeLessThanOrEqual(0.1);
+      expect(budgets[name]!.margin).toBeLessThanOrEqual(isTimingRatio(name) ? 0.2 : 0.1);
       expect(readFileSync(path.join(__dirname, '../run.mjs'), 'utf8')).toContain(`'${name}'`);
     },
   );
