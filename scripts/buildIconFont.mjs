@@ -4,13 +4,15 @@
 // device; `npm run fonts:web` makes the web page's woff2 of it). `--check` only tells whether
 // the written files are up to date.
 import { Buffer } from 'node:buffer';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import prettier from 'prettier';
 import subsetFont from 'subset-font';
+
+import { writeOrCheck } from './lib/generatedFiles.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -45,25 +47,7 @@ export const iconGlyphs = ${JSON.stringify(glyphs, null, 2).replace(/"([^"]+)":/
 }
 
 async function main() {
-  const files = await buildIconFont();
-  const check = process.argv.includes('--check');
-  const stale = [];
-  for (const [file, content] of Object.entries(files)) {
-    const current = await readFile(path.join(root, file)).catch(() => null);
-    if (current && current.equals(content)) continue;
-    stale.push(file);
-    if (!check) await writeFile(path.join(root, file), content);
-  }
-  if (check && stale.length) {
-    console.error(`icon font out of date (${stale.join(', ')}): run npm run icons`);
-    process.exitCode = 1;
-  } else {
-    console.log(
-      check
-        ? 'icon font up to date'
-        : `icon font: ${stale.length ? stale.join(', ') : 'no change'}`,
-    );
-  }
+  await writeOrCheck(root, await buildIconFont(), { what: 'icon font', command: 'npm run icons' });
 }
 
 main().catch((error) => {

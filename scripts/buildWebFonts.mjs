@@ -3,12 +3,14 @@
 // by `npm run icons` (run that first) into public/fonts/*.woff2. `--check` only tells whether
 // the written files are up to date.
 import { Buffer } from 'node:buffer';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compress } from 'wawoff2';
+
+import { writeOrCheck } from './lib/generatedFiles.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -33,25 +35,10 @@ export async function buildWebFonts() {
 }
 
 async function main() {
-  const files = await buildWebFonts();
-  const check = process.argv.includes('--check');
-  const stale = [];
-  for (const [file, content] of Object.entries(files)) {
-    const current = await readFile(path.join(root, file)).catch(() => null);
-    if (current && current.equals(content)) continue;
-    stale.push(file);
-    if (!check) await writeFile(path.join(root, file), content);
-  }
-  if (check && stale.length) {
-    console.error(`web fonts out of date (${stale.join(', ')}): run npm run fonts:web`);
-    process.exitCode = 1;
-  } else {
-    console.log(
-      check
-        ? 'web fonts up to date'
-        : `web fonts: ${stale.length ? stale.join(', ') : 'no change'}`,
-    );
-  }
+  await writeOrCheck(root, await buildWebFonts(), {
+    what: 'web fonts',
+    command: 'npm run fonts:web',
+  });
 }
 
 main().catch((error) => {
