@@ -84,6 +84,16 @@ export type FakeFetch = {
   calls(matcher: Matcher): RecordedExchange[];
 };
 
+// A hung request keeps the app's time-out timer (tens of seconds) alive; left at the end of a
+// file, that timer holds the Jest worker past its exit.
+const hung = new Set<() => void>();
+
+/** Fails every request still hanging, as a dropped connection would: for the end of a file. */
+export function dropHungRequests(): void {
+  for (const drop of hung) drop();
+  hung.clear();
+}
+
 /** Unscripted exchanges get a 599 so a test notices them. */
 export function createFakeFetch(): FakeFetch {
   const routes: Route[] = [];
@@ -125,7 +135,16 @@ export function createFakeFetch(): FakeFetch {
       whenAborted,
     ]);
     if ('offline' in outcome) throw new TypeError('Network request failed');
-    if ('hang' in outcome) return whenAborted;
+    if ('hang' in outcome) {
+      return new Promise<never>((_, reject) => {
+        const drop = () => reject(new TypeError('Network request failed'));
+        hung.add(drop);
+        whenAborted.catch((error: unknown) => {
+          hung.delete(drop);
+          reject(error);
+        });
+      });
+    }
 
     const status = outcome.status ?? 200;
     const text = outcome.text ?? (outcome.json === undefined ? '' : JSON.stringify(outcome.json));

@@ -76,6 +76,8 @@ jest.mock('expo-video', () => {
   };
 });
 jest.mock('@/platform/liveHub', () => require('@/platform/liveHub/fake'));
+// A request a test left hanging holds the app's time-out timer, and with it the Jest worker.
+afterAll(() => require('@test/fakeFetch').dropHungRequests());
 
 // The live room's facilities; each test starts with granted permissions and no room open.
 jest.mock('@/platform/mediaRoom', () => require('@/platform/mediaRoom/fake'));

@@ -18,7 +18,8 @@ beforeEach(() => {
 const firstLoad = { timeout: 15_000 };
 
 // The app's one cache outlives its screens by design: emptied here, so the day-long collection
-// timers of the queries left behind, and a pending retry, do not keep Jest from exiting.
+// timers of the queries left behind do not keep Jest from exiting. Emptying it does not stop a
+// retry already waiting, so each test scripts every request its screens make.
 afterEach(() => queryClient.clear());
 
 // The splash itself is the gate's (SessionGate.test): here the stored session may be read before
@@ -34,6 +35,8 @@ test('a stored session opens its tabs, with the cache and navigation of the sign
   const server = await signedIn('Parent');
   server.on('GET /api/identity/school/bootstrap', hang());
   server.on('GET /api/identity/me/children', json([]));
+  // The tabs' unread badge: unscripted, its 599 would be retried for seconds after the test.
+  server.on('GET /api/media/notifications', json({ items: [] }));
   render(<App />);
   expect(await screen.findByTestId('tabs.children', {}, firstLoad)).toBeSelected();
   expect(await screen.findByTestId('children.screen', {}, firstLoad)).toBeTruthy();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { fr } from '@/i18n/catalogue';
 import { isolate } from '@/i18n/isolate';
-import { json, type FakeFetch } from '@test/fakeFetch';
+import { hang, json, type FakeFetch } from '@test/fakeFetch';
 import { studyGroup } from '@test/pedagogy';
 import { renderWithProviders } from '@test/render';
 import { signedIn } from '@test/signedIn';
@@ -98,7 +98,7 @@ describe('AssignmentCreateScreen', () => {
   });
 
   test('after a press, a title emptied again shows the field text', async () => {
-    server.on(CREATE, () => new Promise(() => undefined));
+    server.on(CREATE, hang());
     await renderForm();
     fireEvent.press(await screen.findByRole('button', { name: '3AS A' }));
     fill('title', 'Suites');
