@@ -1,37 +1,17 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 
 import { fr } from '@/i18n/catalogue';
 import { formatDue } from '@/i18n/formatDue';
 import { json } from '@test/fakeFetch';
 import { contentRecord, notHandedIn, submissionRecord } from '@test/homework';
-import { renderWithProviders } from '@test/render';
+import { renderAssignmentDetail } from '@test/assignmentDetail';
 import { signedIn } from '@test/signedIn';
-
-import { AssignmentDetailScreen } from './AssignmentDetailScreen';
 
 const CONTENT = 'GET /api/media/contents/h1';
 const OWN = 'GET /api/media/homework/h1/submissions/me';
 
-type Params = { AssignmentDetail: { contentId: string; title?: string } };
-const Stack = createNativeStackNavigator<Params>();
-
 function renderDetail() {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen
-        name="AssignmentDetail"
-        component={
-          AssignmentDetailScreen as (props: NativeStackScreenProps<Params>) => React.JSX.Element
-        }
-        initialParams={{ contentId: 'h1' }}
-      />
-    </Stack.Navigator>,
-    { locale: 'fr' },
-  );
+  return renderAssignmentDetail();
 }
 
 const DAY = 86_400_000;

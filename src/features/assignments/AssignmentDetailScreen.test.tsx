@@ -1,7 +1,3 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -10,10 +6,8 @@ import { fakePicker } from '@/platform/documentPicker/fake';
 import { fakeUploader } from '@/platform/upload/fake';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { contentRecord, notHandedIn, submissionRecord, uploadTicket } from '@test/homework';
-import { renderWithProviders } from '@test/render';
+import { renderAssignmentDetail } from '@test/assignmentDetail';
 import { signedIn } from '@test/signedIn';
-
-import { AssignmentDetailScreen } from './AssignmentDetailScreen';
 
 const CONTENT = 'GET /api/media/contents/h1';
 const OWN = 'GET /api/media/homework/h1/submissions/me';
@@ -23,22 +17,8 @@ const UPDATE = 'PUT /api/media/homework/h1/submissions/me';
 const LIST = 'GET /api/media/homework/h1/submissions';
 const STUDENTS = 'GET /api/identity/school/students';
 
-type Params = { AssignmentDetail: { contentId: string; title?: string } };
-const Stack = createNativeStackNavigator<Params>();
-
 function renderDetail() {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen
-        name="AssignmentDetail"
-        component={
-          AssignmentDetailScreen as (props: NativeStackScreenProps<Params>) => React.JSX.Element
-        }
-        initialParams={{ contentId: 'h1', title: 'carried' }}
-      />
-    </Stack.Navigator>,
-    { locale: 'fr' },
-  );
+  return renderAssignmentDetail('fr', { contentId: 'h1', title: 'carried' });
 }
 
 const pdf = { uri: 'file:///c/w.pdf', name: 'w.pdf', size: 2048, mimeType: 'application/pdf' };

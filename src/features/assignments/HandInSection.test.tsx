@@ -1,7 +1,3 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ar, fr } from '@/i18n/catalogue';
@@ -10,10 +6,8 @@ import { fakePicker } from '@/platform/documentPicker/fake';
 import { fakeUploader } from '@/platform/upload/fake';
 import { json, type FakeFetch } from '@test/fakeFetch';
 import { contentRecord, notHandedIn, submissionRecord, uploadTicket } from '@test/homework';
-import { renderWithProviders } from '@test/render';
+import { renderAssignmentDetail } from '@test/assignmentDetail';
 import { signedIn } from '@test/signedIn';
-
-import { AssignmentDetailScreen } from './AssignmentDetailScreen';
 
 const CONTENT = 'GET /api/media/contents/h1';
 const OWN = 'GET /api/media/homework/h1/submissions/me';
@@ -21,22 +15,8 @@ const TICKET = 'POST /api/media/homework/h1/submissions/upload-url';
 const CREATE = 'POST /api/media/homework/h1/submissions';
 const UPDATE = 'PUT /api/media/homework/h1/submissions/me';
 
-type Params = { AssignmentDetail: { contentId: string; title?: string } };
-const Stack = createNativeStackNavigator<Params>();
-
 function renderDetail(locale: 'fr' | 'ar' = 'fr') {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen
-        name="AssignmentDetail"
-        component={
-          AssignmentDetailScreen as (props: NativeStackScreenProps<Params>) => React.JSX.Element
-        }
-        initialParams={{ contentId: 'h1' }}
-      />
-    </Stack.Navigator>,
-    { locale },
-  );
+  return renderAssignmentDetail(locale);
 }
 
 const pdf = {
