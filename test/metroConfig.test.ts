@@ -1,5 +1,7 @@
 /** @jest-environment node */
-// The bundler leaves out the parts of zod the app never loads; everything else resolves as usual.
+// The bundler leaves out what the app never loads (parts of zod, the LiveKit React components that
+// the React Native package re-exports), gives every importer one build of the form library, and
+// resolves everything else as usual.
 import { join } from 'node:path';
 
 type Resolve = (context: object, moduleName: string, platform: string) => unknown;
@@ -10,14 +12,26 @@ const origins = {
   'zod core': join(root, 'node_modules', 'zod', 'v4', 'core', 'index.cjs'),
   'zod/mini': join(root, 'node_modules', 'zod', 'v4', 'mini', 'external.cjs'),
   'the app': join(root, 'src', 'i18n', 'i18n.ts'),
+  'livekit react-native': join(root, 'node_modules', '@livekit', 'react-native', 'src', 'hooks.ts'),
+  'hookform resolvers': join(
+    root,
+    'node_modules',
+    '@hookform',
+    'resolvers',
+    'dist',
+    'resolvers.js',
+  ),
 };
 type Origin = keyof typeof origins;
 
-function resolve(from: Origin, moduleName: string) {
+function resolve(from: Origin, moduleName: string, isESMImport = false) {
   const origin = origins[from];
-  const usual = jest.fn(() => ({ type: 'sourceFile', filePath: moduleName }));
+  const usual = jest.fn((_context: object, name: string) => ({
+    type: 'sourceFile',
+    filePath: name,
+  }));
   const result = config.resolver.resolveRequest(
-    { originModulePath: origin, resolveRequest: usual },
+    { originModulePath: origin, resolveRequest: usual, isESMImport },
     moduleName,
     'android',
   );
@@ -30,6 +44,7 @@ test.each<[Origin, string]>([
   ['zod core', './compile.cjs'],
   ['zod core', './to-json-schema.cjs'],
   ['zod/mini', '../core/json-schema-processors.cjs'],
+  ['livekit react-native', '@livekit/components-react'],
 ])('%s: %s is left out', (from, moduleName) => {
   const { result, usual } = resolve(from, moduleName);
   expect(result).toEqual({ type: 'empty' });
@@ -40,8 +55,22 @@ test.each<[Origin, string]>([
   ['zod core', './schemas.cjs'],
   ['zod/mini', '../core/index.cjs'],
   ['the app', '../locales/index.js'],
+  ['the app', '@livekit/components-react'],
+  ['livekit react-native', 'livekit-client'],
 ])('%s: %s resolves as usual', (from, moduleName) => {
   const { result, usual } = resolve(from, moduleName);
   expect(result).toEqual({ type: 'sourceFile', filePath: moduleName });
   expect(usual).toHaveBeenCalledWith(expect.anything(), moduleName, 'android');
+});
+
+test.each<[Origin, boolean]>([
+  ['the app', true],
+  ['hookform resolvers', false],
+])('%s gets the ES build of the form library (an import: %s)', (from, isESMImport) => {
+  const { usual } = resolve(from, 'react-hook-form', isESMImport);
+  expect(usual).toHaveBeenCalledWith(
+    expect.objectContaining({ isESMImport: true }),
+    'react-hook-form',
+    'android',
+  );
 });
