@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkProvider } from '@/api/network';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { SessionGate } from '@/app/SessionGate';
+import { startMetrics } from '@/app/startMetrics';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
 import { ThemedApp } from '@/theme/ThemedApp';
 import { ThemedStatusBar } from '@/theme/ThemedStatusBar';
@@ -13,11 +15,12 @@ import { ToastProvider } from '@/ui/Toast';
  * when a provider below it is what failed.
  */
 export function App() {
+  const [metrics] = useState(startMetrics);
   return (
     // 1 crash screen
     <ErrorBoundary>
-      {/* 2 insets of cut-outs and system bars */}
-      <SafeAreaProvider>
+      {/* 2 insets of cut-outs and system bars, known from the first draw */}
+      <SafeAreaProvider initialMetrics={metrics}>
         {/* 3 connectivity */}
         <NetworkProvider>
           {/* 4 language */}

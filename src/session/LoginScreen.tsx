@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View, type TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useErrorMessage } from '@/api/useErrorMessage';
@@ -15,6 +15,9 @@ import { Input } from '@/ui/Input';
 import { Screen } from '@/ui/Screen';
 
 const emptyForm: LoginFormValues = { email: '', password: '' };
+// The browser keeps a focused field above the keyboard itself; there the avoiding view would only
+// measure its layout on the first draw for nothing.
+const KeyboardFrame = Platform.OS === 'web' ? View : KeyboardAvoidingView;
 const maxFormWidth = 420;
 
 /** The sign-in screen: the only route of the signed-out stack. */
@@ -46,10 +49,7 @@ export function LoginScreen() {
   const failure = loginMutation.error ? errorMessage(loginMutation.error) : null;
 
   return (
-    <KeyboardAvoidingView
-      behavior="padding"
-      style={[styles.fill, { backgroundColor: colors.background }]}
-    >
+    <KeyboardFrame behavior="padding" style={[styles.fill, { backgroundColor: colors.background }]}>
       <Screen padded={false} contentStyle={styles.centred} testID="login.screen">
         <View style={[styles.form, { padding: spacing.xl, gap: spacing.lg }]}>
           <View style={[styles.brand, { gap: spacing.sm, marginBottom: spacing.md }]}>
@@ -128,7 +128,7 @@ export function LoginScreen() {
           <LanguageChips testID="login.language" />
         </View>
       </Screen>
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

@@ -4,7 +4,7 @@ import * as React from 'react';
 type FontLoading = typeof import('@/theme/fontLoading');
 
 /** A fresh copy of the module over a font loader that settles when the test says so. */
-function loadModule() {
+function loadModule({ loadedAlready = false } = {}) {
   let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
   const loadAsync = jest.fn(
     (_faces: Record<string, unknown>) =>
@@ -16,7 +16,7 @@ function loadModule() {
   jest.isolateModules(() => {
     // The renderer's React, not a second copy from the fresh registry.
     jest.doMock('react', () => React);
-    jest.doMock('expo-font', () => ({ loadAsync }));
+    jest.doMock('expo-font', () => ({ loadAsync, isLoaded: () => loadedAlready }));
     fontLoading = jest.requireActual<FontLoading>('@/theme/fontLoading');
   });
   return { fontLoading: fontLoading!, loadAsync, settle: () => settle! };
@@ -48,6 +48,13 @@ test('a layer mounted after the faces arrived draws at once', async () => {
   const early = fontLoading.loadFontFaces();
   settle().resolve();
   await early;
+  const { result } = renderHook(() => fontLoading.useFontFacesReady());
+  expect(result.current).toBe(true);
+});
+
+test('faces loaded before the first draw draw at once, before the load promise settles', () => {
+  const { fontLoading } = loadModule({ loadedAlready: true });
+  void fontLoading.loadFontFaces();
   const { result } = renderHook(() => fontLoading.useFontFacesReady());
   expect(result.current).toBe(true);
 });

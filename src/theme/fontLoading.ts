@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadFaces } from '@/theme/loadFaces';
+import { facesLoadedNow, loadFaces } from '@/theme/loadFaces';
 
 let settled = false;
 let loading: Promise<void> | null = null;
@@ -24,7 +24,7 @@ export function loadFontFaces(): Promise<void> {
 
 /** Whether the faces are ready to be drawn (loaded, or given up for the system font). */
 export function useFontFacesReady(): boolean {
-  const [ready, setReady] = useState(() => settled);
+  const [ready, setReady] = useState(() => settled || facesLoadedNow());
   useEffect(() => {
     let mounted = true;
     void loadFontFaces().then(() => {

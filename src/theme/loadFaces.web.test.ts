@@ -3,21 +3,27 @@ import path from 'node:path';
 
 import { preferencesId } from '@/platform/preferences/types';
 import { storageKeys } from '@/storage';
-import { firstDrawFaces, loadFaces, OTHER_FACES_DELAY_MS } from '@/theme/loadFaces.web';
+import {
+  facesLoadedNow,
+  firstDrawFaces,
+  loadFaces,
+  OTHER_FACES_DELAY_MS,
+} from '@/theme/loadFaces.web';
 
 const publicDir = path.join(__dirname, '../../public');
 const page = readFileSync(path.join(publicDir, 'index.html'), 'utf8');
 
 /** The browser's font set: a face loads once asked for, unless the test has it missing. */
-function fakeFonts(missing: string[] = []) {
+function fakeFonts(missing: string[] = [], loaded: string[] = []) {
   const asked: string[] = [];
+  const check = (font: string) => loaded.includes(/"(.+)"/.exec(font)?.[1] ?? '');
   const load = jest.fn((font: string) => {
     const face = /"(.+)"/.exec(font)?.[1] ?? '';
     asked.push(face);
     return Promise.resolve(missing.includes(face) ? [] : [{ family: face }]);
   });
   Object.defineProperty(globalThis, 'document', {
-    value: { fonts: { load } },
+    value: { fonts: { load, check } },
     configurable: true,
   });
   return asked;
@@ -50,6 +56,15 @@ test.each([
     expect(asked).toEqual([...first, ...later]);
   },
 );
+
+test.each([
+  ['every face of the language and the icons', ['Lato-Regular', 'Lato-Bold', 'DirovaIcons'], true],
+  ['all but the icons', ['Lato-Regular', 'Lato-Bold', 'Tajawal-Regular'], false],
+  ['the other language only', ['Tajawal-Regular', 'Tajawal-Medium', 'Tajawal-Bold'], false],
+])('in fr, with %s already loaded, the faces count as loaded: %s', (_, loaded, ready) => {
+  fakeFonts([], loaded);
+  expect(facesLoadedNow('fr')).toBe(ready);
+});
 
 test('a face of the language that cannot be had fails the wait', async () => {
   fakeFonts(['DirovaIcons']);

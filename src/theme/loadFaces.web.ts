@@ -28,6 +28,16 @@ function loadOtherFacesLater(locale: Locale): void {
 }
 
 /**
+ * Whether the current language's faces and the icons are loaded already. On a page whose files
+ * arrived while the code was read they are, and the first draw need not wait a turn for the
+ * promise of `loadFaces`.
+ */
+export function facesLoadedNow(locale: Locale = initialLocale): boolean {
+  if (typeof document === 'undefined' || !document.fonts) return false;
+  return firstDrawFaces[locale].every((face) => document.fonts.check(`16px "${face}"`));
+}
+
+/**
  * Waits for the current language's faces and the icons; one that cannot be had fails the wait
  * (system font then).
  */
