@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 export type ColorScheme = 'light' | 'dark';
 
@@ -109,11 +109,13 @@ function shadow(opacity: number, radius: number, offsetY: number, elevation: num
   };
 }
 
-export const shadows = {
+// Registered as style sheets: on the web a registered style is a class name, while a plain object
+// is converted into an inline style again at every draw of every element that uses it.
+export const shadows = StyleSheet.create({
   sm: shadow(0.06, 6, 2, 1),
   md: shadow(0.1, 12, 4, 3),
   lg: shadow(0.16, 24, 8, 6),
-} as const;
+});
 
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -127,7 +129,7 @@ function text(fontSize: number, lineHeight: number, fontWeight: FontWeight): Tex
   return { fontSize, lineHeight, fontWeight };
 }
 
-export const typography = {
+export const typography = StyleSheet.create({
   display: text(26, 34, '700'),
   title: text(22, 30, '700'),
   heading: text(18, 26, '600'),
@@ -136,7 +138,7 @@ export const typography = {
   caption: text(12, 17, '400'),
   overline: text(11, 15, '700'),
   numeric: text(15, 22, '700'),
-} as const;
+});
 
 export type TextVariant = keyof typeof typography;
 

@@ -1,6 +1,7 @@
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFaceFor } from '@/theme/fonts';
+import { registeredStyle } from '@/theme/registeredStyle';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import type { FontWeight, TextVariant } from '@/theme/tokens';
 import { textStart } from '@/ui/textStart';
@@ -29,7 +30,11 @@ export function AppText({ variant = 'body', color, align, weight, style, ...rest
       allowFontScaling
       style={[
         variantStyle,
-        { color: color ?? theme.colors.text, fontFamily, textAlign: align ?? textStart },
+        registeredStyle({
+          color: color ?? theme.colors.text,
+          fontFamily,
+          textAlign: align ?? textStart,
+        }),
         style,
       ]}
     />

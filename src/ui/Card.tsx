@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { registeredStyle } from '@/theme/registeredStyle';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { PressableSurface } from '@/ui/PressableSurface';
 
@@ -17,12 +18,12 @@ export function Card({ children, onPress, style, accessibilityLabel, testID }: C
   const theme = useThemeContext();
   const surface: StyleProp<ViewStyle> = [
     styles.card,
-    {
+    registeredStyle({
       backgroundColor: theme.colors.surface,
       borderColor: theme.colors.border,
       borderRadius: theme.radii.lg,
       padding: theme.spacing.lg,
-    },
+    }),
     theme.scheme === 'light' ? theme.shadows.sm : null,
   ];
 

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { formatTimeRange } from '@/i18n/formatDates';
+import { registeredStyle } from '@/theme/registeredStyle';
 import { useThemeContext } from '@/theme/ThemeProvider';
 import { AppText } from '@/ui/AppText';
 import { Card } from '@/ui/Card';
@@ -37,7 +38,7 @@ export const SessionCard = memo(function SessionCard({ slot, onPress, testID }: 
         <View
           style={[
             styles.timePill,
-            { backgroundColor: colors.surfaceMuted, borderRadius: radii.pill },
+            registeredStyle({ backgroundColor: colors.surfaceMuted, borderRadius: radii.pill }),
           ]}
         >
           <AppText
