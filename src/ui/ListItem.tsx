@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useThemeContext } from '@/theme/ThemeProvider';
+import { registeredStyle } from '@/theme/registeredStyle';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { PressableSurface } from '@/ui/PressableSurface';
@@ -30,13 +31,13 @@ export function ListItem({
 }: ListItemProps) {
   const { colors, spacing, radii } = useThemeContext();
   const { isRtl } = useLocale();
-  const rowStyle: ViewStyle = {
+  const rowStyle: ViewStyle = registeredStyle({
     backgroundColor: colors.surface,
     borderColor: colors.border,
     borderRadius: radii.lg,
     padding: spacing.lg,
     gap: spacing.md,
-  };
+  });
 
   const content = (
     <>
