@@ -109,12 +109,14 @@ afterEach(() => jest.useRealTimers());
 describe('HomeScreen for a student', () => {
   test('greets by the isolated name with the date, then the next class, homework, today and shortcuts', async () => {
     await student();
+    // One instant for the record and the expected text: a minute may turn between the two.
+    const openAt = at(HOUR);
     server.on(
       LIVE,
       json([
         live('group-c', { studyGroupId: 'C', startsAt: at(10 * 60_000) }),
         live('later', { startsAt: at(3 * HOUR), endsAt: at(4 * HOUR) }),
-        live('open', { studyGroupId: '', startsAt: at(HOUR), status: 'Live' }),
+        live('open', { studyGroupId: '', startsAt: openAt, status: 'Live' }),
       ]),
     );
     server.on(
@@ -129,7 +131,7 @@ describe('HomeScreen for a student', () => {
     );
     expect(screen.getByTestId('home.date')).toHaveTextContent(formatDayDate('fr'));
     expect(card.getByText('Cours open')).toBeOnTheScreen();
-    expect(card.getByText(formatDateTime(at(HOUR), 'fr'))).toBeOnTheScreen();
+    expect(card.getByText(formatDateTime(openAt, 'fr'))).toBeOnTheScreen();
     expect(card.getByText(fr['status.Live'])).toBeOnTheScreen();
     // Today's entries as the groups list them, not by start time; other days stay out.
     const todayIds = screen
