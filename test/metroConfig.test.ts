@@ -2,7 +2,8 @@
 // The bundler leaves out what the app never loads (parts of zod, the LiveKit React components that
 // the React Native package re-exports), gives every importer one build of the form library, and
 // resolves everything else as usual.
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 type Resolve = (context: object, moduleName: string, platform: string) => unknown;
 const config: { resolver: { resolveRequest: Resolve } } = require('../metro.config.js');
@@ -73,4 +74,26 @@ test.each<[Origin, boolean]>([
     'react-hook-form',
     'android',
   );
+});
+
+/** The app's own source files (tests left out). */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+// The rule above holds only while the app uses no part of `@livekit/react-native` that needs the
+// React components: its globals, audio session and video view, from the two media-room adapters.
+test('only the media-room adapters import the LiveKit React Native package', () => {
+  const users = sourceFiles(join(root, 'src'))
+    .filter((file) => readFileSync(file, 'utf8').includes("'@livekit/react-native'"))
+    .map((file) => relative(root, file))
+    .sort();
+  expect(users).toEqual([
+    join('src', 'platform', 'mediaRoom', 'index.native.ts'),
+    join('src', 'platform', 'mediaRoomSetup', 'index.native.ts'),
+  ]);
 });

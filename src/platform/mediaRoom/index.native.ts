@@ -8,7 +8,8 @@ import type { AudioSession, OpenMediaRoom, TrackViewProps } from './types';
 export type * from './types';
 
 // The LiveKit client and its React Native views load when a room opens, after their globals:
-// start-up registers only the WebRTC ones.
+// start-up registers only the WebRTC ones. Only the video view and the audio session are used:
+// the bundle leaves out the React components that package re-exports (metro.config.js).
 const importClient = () =>
   prepareMediaRoomClient().then(() =>
     Promise.all([import('livekit-client'), import('@livekit/react-native')]),
