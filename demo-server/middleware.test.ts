@@ -12,6 +12,19 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
+/** A student's upload ticket for a published homework: where to send the file, and how. */
+async function uploadTicket() {
+  const { accessToken } = await signIn(server, 'student');
+  const homework = server.state().contents.find((c) => c.kind === 'Homework' && c.isPublished);
+  const ticket = await call(
+    server,
+    'POST',
+    `/api/media/homework/${homework?.id}/submissions/upload-url`,
+    { token: accessToken, body: { mediaType: 'Pdf' } },
+  );
+  return ticket.json as { uploadUrl: string; headers: Record<string, string> };
+}
+
 /** A little past a limit: enough for the server to see it passed, with the body never ended. */
 const pastLimit = (limit: number) => limit + 256 * 1024;
 
@@ -37,18 +50,7 @@ describe('a chunked body without Content-Length is cut off at the limit', () => 
   });
 
   test('an upload beyond its ticket answers 413 the same way', async () => {
-    const { accessToken } = await signIn(server, 'student');
-    const homework = server.state().contents.find((c) => c.kind === 'Homework' && c.isPublished);
-    const ticket = await call(
-      server,
-      'POST',
-      `/api/media/homework/${homework?.id}/submissions/upload-url`,
-      { token: accessToken, body: { mediaType: 'Pdf' } },
-    );
-    const { uploadUrl, headers } = ticket.json as {
-      uploadUrl: string;
-      headers: Record<string, string>;
-    };
+    const { uploadUrl, headers } = await uploadTicket();
     const limit = Number(new URL(uploadUrl).searchParams.get('max'));
     expect(limit).toBe(1024 * 1024);
     const { status } = await streamBody(uploadUrl, 'PUT', headers, pastLimit(limit));
@@ -118,18 +120,7 @@ describe('a 413 says the connection closes, so nothing more is sent on it', () =
   });
 
   test('for an upload beyond its ticket', async () => {
-    const { accessToken } = await signIn(server, 'student');
-    const homework = server.state().contents.find((c) => c.kind === 'Homework' && c.isPublished);
-    const ticket = await call(
-      server,
-      'POST',
-      `/api/media/homework/${homework?.id}/submissions/upload-url`,
-      { token: accessToken, body: { mediaType: 'Pdf' } },
-    );
-    const { uploadUrl, headers } = ticket.json as {
-      uploadUrl: string;
-      headers: Record<string, string>;
-    };
+    const { uploadUrl, headers } = await uploadTicket();
     const answer = await declaredBody(uploadUrl, headers, 1024 * 1024 + 1);
     expect(answer).toEqual({ status: 413, connection: 'close' });
   });

@@ -131,10 +131,14 @@ journey("a teacher's week: today first, each day by start time", async ({ page }
   );
 });
 
-journey(
-  'a teacher starting offline sees the saved timetable at once under the banner',
-  async ({ context, page }) => {
-    await signIn(page, accounts.teacher);
+const offlineStarts = [
+  ['teacher', 'a teacher starting offline sees the saved timetable at once under the banner'],
+  ['student', "a student starting offline sees the saved groups' timetables under the banner"],
+] as const;
+
+for (const [role, name] of offlineStarts) {
+  journey(name, async ({ context, page }) => {
+    await signIn(page, accounts[role]);
     await openSchedule(page);
     const saved = await cardIds(page);
     assert.ok(saved.length > 0);
@@ -144,24 +148,8 @@ journey(
     await page.getByTestId('schedule.screen').getByText(ar['common.offlineBanner']).waitFor();
     assert.deepEqual(await cardIds(page), saved);
     assert.equal(await page.getByTestId('schedule.error').count(), 0);
-  },
-);
-
-journey(
-  "a student starting offline sees the saved groups' timetables under the banner",
-  async ({ context, page }) => {
-    await signIn(page, accounts.student);
-    await openSchedule(page);
-    const saved = await cardIds(page);
-    assert.ok(saved.length > 0);
-
-    await restartWithoutServer(context, page);
-    await openSchedule(page);
-    await page.getByTestId('schedule.screen').getByText(ar['common.offlineBanner']).waitFor();
-    assert.deepEqual(await cardIds(page), saved);
-    assert.equal(await page.getByTestId('schedule.error').count(), 0);
-  },
-);
+  });
+}
 
 journey('a teacher opens a group and sees the names of its members', async ({ page }) => {
   await signIn(page, accounts.teacher);
